@@ -1,0 +1,3 @@
+import type { RouteEntry } from '@/common/const/route_base';
+
+export const Routes_002: RouteEntry[] = [];

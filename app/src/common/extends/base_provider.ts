@@ -1,0 +1,111 @@
+import { server_url } from '@/common/const/server_url';
+import { session } from '@/common/library/session';
+
+export interface ProviderOptions {
+  /** Per-request time-out; 10 s unless a test shortens it. */
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+const JSON_TYPE = 'application/json';
+
+function errorText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // Node's fetch says only "fetch failed" and keeps the network error (refused, unknown host) as the cause.
+  const cause = error.cause instanceof Error ? error.cause.message : '';
+  return cause && cause !== error.message ? `${error.message}: ${cause}` : error.message;
+}
+
+function decodeBody(contentType: string | null, text: string): unknown {
+  if (text === '') return undefined;
+  if (contentType?.toLowerCase().includes(JSON_TYPE)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/**
+ * Base of every screen's provider: one instance per request. The token is read when the provider is created, so a
+ * provider made before a sign-in keeps sending the old value.
+ */
+export class BaseProvider {
+  protected readonly baseUrl = server_url;
+  protected readonly token = session.text('TOKEN');
+  private readonly timeoutMs: number;
+
+  constructor(options: ProviderOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  protected get<T = unknown>(pathAndQuery: string): Promise<T> {
+    return this.send<T>('GET', pathAndQuery);
+  }
+
+  protected post<T = unknown>(path: string, body: unknown): Promise<T> {
+    return this.send<T>('POST', path, JSON.stringify(body), { 'Content-Type': JSON_TYPE });
+  }
+
+  protected put<T = unknown>(path: string, body: unknown): Promise<T> {
+    return this.send<T>('PUT', path, JSON.stringify(body), { 'Content-Type': JSON_TYPE });
+  }
+
+  /** PUT of a body the caller already encoded, still labelled as JSON. */
+  protected putText<T = unknown>(path: string, text: string): Promise<T> {
+    return this.send<T>('PUT', path, text, { 'Content-Type': JSON_TYPE });
+  }
+
+  /** Deletion sent as POST with a method override; the app never uses the DELETE method itself. */
+  protected postDeleteOverride<T = unknown>(path: string, body: unknown): Promise<T> {
+    return this.send<T>('POST', path, JSON.stringify(body), {
+      'Content-Type': JSON_TYPE,
+      'X-HTTP-Method-Override': 'DELETE',
+    });
+  }
+
+  /** Multipart upload; the browser writes the content type with its boundary. */
+  protected postForm<T = unknown>(path: string, form: FormData): Promise<T> {
+    return this.send<T>('POST', path, form);
+  }
+
+  private async send<T>(method: string, path: string, body?: BodyInit, headers: Record<string, string> = {}) {
+    const abort = new AbortController();
+    let request: Request;
+    try {
+      request = new Request(this.baseUrl + path, {
+        method,
+        body,
+        headers: { ...headers, Authorization: this.token },
+        signal: abort.signal,
+      });
+    } catch (error) {
+      throw new Error('Can not connect to server. Reason: ' + errorText(error), { cause: error });
+    }
+
+    const seconds = this.timeoutMs / 1000;
+    const timer = setTimeout(
+      () => abort.abort(new Error(`Connection timed out after ${seconds} s`)),
+      this.timeoutMs,
+    );
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(request);
+      text = await response.text();
+    } catch (error) {
+      throw new Error(abort.signal.aborted ? errorText(abort.signal.reason) : errorText(error), {
+        cause: error,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status >= 200 && response.status <= 299) {
+      return decodeBody(response.headers.get('content-type'), text) as T;
+    }
+    throw new Error(response.statusText);
+  }
+}

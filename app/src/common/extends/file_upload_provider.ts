@@ -1,0 +1,8 @@
+import { BaseProvider } from './base_provider';
+
+/** Photo upload shared by every page that attaches photos; answers `{ imageFile: url }`. */
+export class FileUploadProvider extends BaseProvider {
+  postFILE(form: FormData): Promise<unknown> {
+    return this.postForm('/MENU000/file/', form);
+  }
+}

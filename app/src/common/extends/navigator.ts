@@ -1,0 +1,110 @@
+export type RouteArgs = Record<string, unknown>;
+
+/** What actually moves pages: the Ionic router in the app, a recorder in tests. */
+export interface NavigationDriver {
+  push(route: string): Promise<void>;
+  replace(route: string): Promise<void>;
+  /** Clears the page stack and shows `route` as its only page. */
+  root(route: string): Promise<void>;
+  back(): void;
+  hasRoute(route: string): boolean;
+}
+
+interface NavEntry {
+  route: string;
+  args: RouteArgs;
+  result?: unknown;
+  settle?: (result: unknown) => void;
+}
+
+const stack: NavEntry[] = [];
+let driver: NavigationDriver | undefined;
+
+function activeDriver(): NavigationDriver {
+  if (!driver) throw new Error('navigation driver not installed');
+  return driver;
+}
+
+function close(entry: NavEntry): void {
+  entry.settle?.(entry.result);
+  entry.settle = undefined;
+}
+
+/** Installs the driver and starts a fresh stack holding the page that is showing now. */
+export function installNavigationDriver(next: NavigationDriver, initialRoute: string): void {
+  driver = next;
+  stack.splice(0).forEach(close);
+  stack.push({ route: initialRoute, args: {} });
+}
+
+/** The stack as the driver last left it, top last (read by tests and the driver). */
+export function navigationEntries(): ReadonlyArray<{ route: string; args: RouteArgs }> {
+  return stack;
+}
+
+/**
+ * Called by the driver when the platform moved on its own (system back key, browser back or forward): pages that
+ * are no longer on the stack close without a result; an unknown target is treated as a newly opened page.
+ */
+export function followExternalNavigation(route: string): void {
+  const at = stack.map((entry) => entry.route).lastIndexOf(route);
+  if (at === stack.length - 1) return;
+  if (at < 0) {
+    stack.push({ route, args: {} });
+    return;
+  }
+  stack
+    .splice(at + 1)
+    .reverse()
+    .forEach(close);
+}
+
+export const navigator = {
+  toNamed<R = unknown>(route: string, args: RouteArgs = {}): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry: NavEntry = { route, args, settle: (result) => resolve(result as R | undefined) };
+      stack.push(entry);
+      activeDriver()
+        .push(route)
+        .catch(() => {
+          const at = stack.indexOf(entry);
+          if (at >= 0) stack.splice(at, 1);
+          close(entry);
+        });
+    });
+  },
+
+  back(result?: unknown): void {
+    if (stack.length <= 1) return;
+    const top = stack.pop() as NavEntry;
+    top.result = result;
+    close(top);
+    activeDriver().back();
+  },
+
+  async offNamed(route: string, args: RouteArgs = {}): Promise<void> {
+    const replaced = stack.pop();
+    stack.push({ route, args });
+    if (replaced) close(replaced);
+    await activeDriver().replace(route);
+  },
+
+  async offAllNamed(route: string, args: RouteArgs = {}): Promise<void> {
+    const cleared = stack.splice(0).reverse();
+    stack.push({ route, args });
+    cleared.forEach(close);
+    await activeDriver().root(route);
+  },
+
+  arguments(): RouteArgs {
+    return stack[stack.length - 1]?.args ?? {};
+  },
+
+  currentRoute(): string {
+    return stack[stack.length - 1]?.route ?? '';
+  },
+
+  hasRoute(route: string): boolean {
+    return activeDriver().hasRoute(route);
+  },
+};

@@ -1,0 +1,18 @@
+import { onUnmounted, reactive } from 'vue';
+import type { BaseController } from './base_controller';
+import type { Binding } from './binding';
+
+/**
+ * Creates the page's controller once per page instance, runs its initialisation and closes it when the page
+ * unmounts (Ionic unmounts a page when it is popped off the stack).
+ */
+export function useController<C extends BaseController>(binding: Binding<C>): C {
+  const controller = reactive(binding()) as C;
+  onUnmounted(() => controller.onClose());
+  try {
+    void Promise.resolve(controller.onInit()).catch((error: unknown) => controller.prints(error));
+  } catch (error) {
+    controller.prints(error);
+  }
+  return controller;
+}

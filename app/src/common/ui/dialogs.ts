@@ -1,0 +1,20 @@
+import { presenter, type DialogHandle, type DialogOptions, type LazyComponent } from './presenter';
+
+export type { DialogHandle, DialogOptions, LazyComponent } from './presenter';
+
+/**
+ * Opens `component` in a modal; it receives `props` plus `dialog` (its own handle, to close itself). The component
+ * is passed as a lazy import so controllers under test never load UI code.
+ */
+export function openDialog<R = unknown>(
+  component: LazyComponent,
+  props: Record<string, unknown>,
+  options: DialogOptions = {},
+): DialogHandle<R> {
+  return presenter.get().openDialog<R>(component, props, options);
+}
+
+/** A one-button dialog; a tap outside closes it too. */
+export async function alertDialog(o: { header: string; message: string; button: string }): Promise<void> {
+  return presenter.get().alert({ ...o, backdropDismiss: true });
+}

@@ -1,0 +1,36 @@
+import { APP_VERSION, installerUrl, server_url } from '@/common/const/server_url';
+import { urlLauncher } from '@/common/platform/url_launcher';
+import { openDialog } from './dialogs';
+
+/** The server's latest version when it names one, else undefined (any failure counts as "nothing to say"). */
+async function latestVersion(): Promise<string | undefined> {
+  try {
+    const response = await fetch(server_url + '/MENU000/version');
+    if (response.status !== 200) return undefined;
+    const body: unknown = JSON.parse(await response.text());
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+    const ver = (body as Record<string, unknown>).ver;
+    return typeof ver === 'string' ? ver : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Asks the server for the latest version; any other version than ours opens a dialog that cannot be closed.
+ * Deliberately outside the providers: no token, no time-out of its own.
+ */
+export async function updateCheck(): Promise<void> {
+  const latest = await latestVersion();
+  if (latest === undefined || latest === APP_VERSION) return;
+  await openDialog(
+    () => import('./UpdateDialog.vue'),
+    { current: APP_VERSION, latest },
+    { canDismiss: false },
+  ).closed;
+}
+
+/** Opens the installer download in the browser. */
+export function DownloadWeb(): Promise<void> {
+  return urlLauncher.get().launch(installerUrl());
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API and attachment server host; a web build uses the page's own host name when unset. */
+  readonly VITE_API_HOST?: string;
+  /** API server port (9001). */
+  readonly VITE_API_PORT?: string;
+  /** Attachment server port (9997). */
+  readonly VITE_ATTACH_PORT?: string;
+  /** Web host "name[:port]" serving banners and the installer; the page's own host when unset. */
+  readonly VITE_WEB_HOST?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,95 @@
+import type {
+  AlertOptions,
+  DialogHandle,
+  DialogOptions,
+  LazyComponent,
+  NoticeBarOptions,
+  Presenter,
+} from '@/common/ui/presenter';
+import { presenter } from '@/common/ui/presenter';
+
+export type PresentedEntry =
+  | ({ kind: 'toast' } & NoticeBarOptions)
+  | ({ kind: 'alert' } & AlertOptions)
+  | {
+      kind: 'dialog';
+      component: LazyComponent;
+      props: Record<string, unknown>;
+      options: DialogOptions;
+      handle: DialogHandle;
+      open: boolean;
+    }
+  | { kind: 'progress'; message: string }
+  | { kind: 'progress-hidden' };
+
+export type PresentedDialog = Extract<PresentedEntry, { kind: 'dialog' }>;
+
+/** Everything shown since the last test started, in order. */
+export const presented: PresentedEntry[] = [];
+
+/** Dialogs that are still open (tests close them with `handle.close(result)` or call their props). */
+export function openDialogs(): PresentedDialog[] {
+  return presented.filter((entry): entry is PresentedDialog => entry.kind === 'dialog' && entry.open);
+}
+
+/** Texts of the notice bars shown so far ("title: text"). */
+export function barTexts(): string[] {
+  return presented.flatMap((entry) =>
+    entry.kind === 'toast' ? [`${entry.title ?? ''}: ${entry.text}`] : [],
+  );
+}
+
+/**
+ * Records instead of drawing: a bar is over as soon as it is shown and an alert as soon as it opens (as if
+ * confirmed), dialogs stay open until a test closes them.
+ */
+class RecordingPresenter implements Presenter {
+  async showBar(options: NoticeBarOptions): Promise<void> {
+    presented.push({ kind: 'toast', ...options });
+  }
+
+  removeBars(): void {}
+
+  async alert(options: AlertOptions): Promise<void> {
+    presented.push({ kind: 'alert', ...options });
+  }
+
+  openDialog<R>(
+    component: LazyComponent,
+    props: Record<string, unknown>,
+    options: DialogOptions,
+  ): DialogHandle<R> {
+    let settle: (result: R | undefined) => void = () => {};
+    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+    const entry: PresentedDialog = {
+      kind: 'dialog',
+      component,
+      props,
+      options,
+      open: true,
+      handle: {
+        closed,
+        close: (result?: unknown) => {
+          if (!entry.open) return;
+          entry.open = false;
+          settle(result as R | undefined);
+        },
+      },
+    };
+    presented.push(entry);
+    return entry.handle as DialogHandle<R>;
+  }
+
+  showProgress(message: string): void {
+    presented.push({ kind: 'progress', message });
+  }
+
+  hideProgress(): void {
+    presented.push({ kind: 'progress-hidden' });
+  }
+}
+
+export function installRecordingPresenter(): void {
+  presented.length = 0;
+  presenter.install(new RecordingPresenter());
+}
