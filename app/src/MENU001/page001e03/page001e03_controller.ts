@@ -1,0 +1,241 @@
+import { BaseController } from '@/common/extends/base_controller';
+import { navigator } from '@/common/extends/navigator';
+import { getTodayDash } from '@/common/library/date_helpers';
+import { session } from '@/common/library/session';
+import type { CodeModel } from '@/common/model/codeModel';
+import type { PhotoSource } from '@/common/platform/photo_picker';
+import type { DialogHandle } from '@/common/ui/dialogs';
+import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
+import { imageUploadPopup_2 } from '@/common/ui/photo/image_upload_popup';
+import { uploadPhoto } from '@/common/ui/photo/photo_upload';
+import { progress } from '@/common/ui/progress';
+import { isJsonObject, type JsonObject } from '@/MENU001/model/json_fields';
+import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
+import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS, textOf } from './check_item';
+import { COMPLETE_POPUP, type NotePopupKind, TAKE_ACTION_POPUP } from './image_upload_popup';
+import { Page001e03Provider } from './page001e03_provider';
+
+const UPLOAD_GROUP = 'page001e03';
+
+/** What "양호" without a remark empties before the item is sent. */
+const CLEARED_WHEN_GOOD = ['remarks', ...Object.values(SLOT_KEYS)];
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The regular checklist of one inspection point: every answer goes to the server at once, item by item. */
+export class Page001e03Controller extends BaseController {
+  process_code = '';
+  group_code = '';
+  equip_spot = '';
+  empno = '';
+  chkDate = getTodayDash();
+  /** gname>pname>point */
+  location = '';
+  users: CodeModel[] = [];
+  user: CodeModel | null = null;
+  rounds: Smrt3022[] = [];
+  /** Items whose save is on its way: another tap on them waits for its answer. */
+  saving = new Set<JsonObject>();
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    const args = navigator.arguments();
+    this.process_code = textOf(args.process_code);
+    this.group_code = textOf(args.group_code);
+    this.equip_spot = textOf(args.equip_spot);
+    this.empno = session.text('empno');
+    await this.lock.runExclusive(async () => {
+      await this.initPage();
+      await this.doRetrieve();
+    });
+  }
+
+  async initPage(): Promise<void> {
+    await Promise.all([this.loadLocation(), this.loadUsers()]);
+  }
+
+  async doRetrieve(): Promise<void> {
+    let request: Promise<Smrt3022[]>;
+    try {
+      progress.show('로딩중...');
+      request = new Page001e03Provider().getChecklist(
+        this.chkDate,
+        this.empno,
+        this.process_code,
+        this.group_code,
+        this.equip_spot,
+      );
+    } catch (error) {
+      progress.hide();
+      errorMsg(error);
+      return;
+    }
+    try {
+      this.rounds = await request;
+    } catch (error) {
+      // A failed load keeps the rounds that are showing.
+      this.prints(error);
+    } finally {
+      progress.hide();
+    }
+  }
+
+  /** The check item at these indexes, when it is a JSON object. */
+  itemAt(round: number, index: number): JsonObject | undefined {
+    const item = this.rounds[round]?.detail?.[index];
+    return isJsonObject(item) ? item : undefined;
+  }
+
+  /** A tap on "양호" ("Y") or "조치필요" ("S"). A refused tap leaves the item as it was, so the choice snaps back. */
+  async doCheckListSave(value: string, round: number, index: number): Promise<void> {
+    try {
+      const item = this.itemAt(round, index);
+      if (!item || this.saving.has(item)) return;
+      const previous = item.equip_chk_yn;
+      if (!this.user) {
+        void alertPop('점검자를 선택하세요.');
+        return;
+      }
+      item.equip_chk_yn = value;
+      item.up_user = this.user.code;
+      if (value !== 'Y') this.CallPopupTakeAction(round, index, previous);
+      else if (shownText(item.remarks) !== '') this.CallPopupCompelete(round, index, previous);
+      else await this.saveGood(item, previous);
+    } catch (error) {
+      errorMsg(error);
+    }
+  }
+
+  CallPopupTakeAction(round: number, index: number, previous: unknown): DialogHandle | undefined {
+    return this.openNotePopup(TAKE_ACTION_POPUP, round, index, previous);
+  }
+
+  CallPopupCompelete(round: number, index: number, previous: unknown): DialogHandle | undefined {
+    return this.openNotePopup(COMPLETE_POPUP, round, index, previous);
+  }
+
+  /** Uploads a photo into a slot; a cancelled or failed upload leaves the slot as it was. */
+  async doSaveFile(source: PhotoSource, slot: PhotoSlot, round: number, index: number): Promise<void> {
+    const item = this.itemAt(round, index);
+    if (!item) return;
+    const address = await uploadPhoto(source, UPLOAD_GROUP, (form) =>
+      new Page001e03Provider().postFILE(form),
+    );
+    if (address !== undefined) item[SLOT_KEYS[slot]] = address;
+  }
+
+  /** Empties a slot; the server hears of it with the item's next save. */
+  doDeleteFile(slot: PhotoSlot, round: number, index: number): void {
+    const item = this.itemAt(round, index);
+    if (item) item[SLOT_KEYS[slot]] = '';
+  }
+
+  /** "확인완료" */
+  finish(): void {
+    navigator.back();
+  }
+
+  private async loadLocation(): Promise<void> {
+    try {
+      const names = await new Page001e00Provider().getGPname(this.group_code, this.process_code);
+      if (isJsonObject(names)) {
+        this.location = textOf(names.gname) + '>' + textOf(names.pname) + '>' + this.equip_spot;
+      }
+    } catch (error) {
+      this.prints(error);
+    }
+  }
+
+  private async loadUsers(): Promise<void> {
+    try {
+      this.users = await new Page001e03Provider().getUser(this.group_code, this.process_code);
+    } catch (error) {
+      this.prints(error);
+    }
+  }
+
+  /** "양호" on an item without a remark: empties the note and photos and sends it; a failed save puts them back. */
+  private async saveGood(item: JsonObject, previous: unknown): Promise<void> {
+    const before = Object.fromEntries(
+      CLEARED_WHEN_GOOD.filter((key) => key in item).map((key) => [key, item[key]]),
+    );
+    for (const key of CLEARED_WHEN_GOOD) item[key] = '';
+    if (!(await this.send(item, previous))) Object.assign(item, before);
+  }
+
+  /**
+   * Sends the item whole. On failure the item's state goes back to `previous` (what the server holds) while the
+   * note and photos stay in the item for the next try, and the user is told why.
+   */
+  private async send(item: JsonObject, previous: unknown): Promise<boolean> {
+    this.saving.add(item);
+    try {
+      await new Page001e03Provider().putChecklist(item);
+      return true;
+    } catch (error) {
+      item.equip_chk_yn = previous;
+      alertMsg('저장하지 못했습니다: ' + failureText(error));
+      return false;
+    } finally {
+      this.saving.delete(item);
+    }
+  }
+
+  private openNotePopup(
+    kind: NotePopupKind,
+    round: number,
+    index: number,
+    previous: unknown,
+  ): DialogHandle | undefined {
+    const item = this.itemAt(round, index);
+    if (!item) return undefined;
+    const chosen = item.equip_chk_yn;
+    const [first, second] = kind.slots;
+    const slotOf = (tile: 1 | 2): PhotoSlot => (tile === 1 ? first : second);
+    const handle = imageUploadPopup_2({
+      photo1: () => shownText(item[SLOT_KEYS[first]]),
+      photo2: () => shownText(item[SLOT_KEYS[second]]),
+      text: shownText(item[kind.noteKey]),
+      itemText: shownText(item.equip_contents),
+      title: kind.title,
+      titleColor: kind.titleColor,
+      onCamera: (tile, chooser) => {
+        void this.doSaveFile('camera', slotOf(tile), round, index);
+        chooser.close();
+      },
+      onGallery: (tile, chooser) => {
+        void this.doSaveFile('gallery', slotOf(tile), round, index);
+        chooser.close();
+      },
+      onDelete: (tile, chooser) => {
+        this.doDeleteFile(slotOf(tile), round, index);
+        if (kind.deleteClosesChooser) chooser.close();
+      },
+      onTextChanged: (text) => {
+        item[kind.noteKey] = text;
+      },
+      textCheck: noteCheck,
+      onCancel: () => {
+        // While the save is on its way its answer decides the state.
+        if (this.saving.has(item)) return;
+        item.equip_chk_yn = previous;
+        handle.close();
+      },
+      onConfirm: async () => {
+        if (this.saving.has(item)) return;
+        if (!noteLongEnough(item[kind.noteKey])) {
+          alertMsg('5글자 이상 입력하세요.');
+          return;
+        }
+        // A failed try put the state back; this try sends the choice again.
+        item.equip_chk_yn = chosen;
+        if (this.user) item.up_user = this.user.code;
+        if (await this.send(item, previous)) handle.close();
+      },
+    });
+    return handle;
+  }
+}

@@ -1,0 +1,43 @@
+import { FileUploadProvider } from '@/common/extends/file_upload_provider';
+import { query } from '@/common/library/encoding';
+import { CodeModel } from '@/common/model/codeModel';
+import type { JsonObject } from '@/MENU001/model/json_fields';
+import { Smrt3022 } from '@/MENU001/model/Smrt3022';
+
+const PATH = '/MENU001/page001e03';
+
+/** Requests of the regular checklist; photo uploads come from `FileUploadProvider`. */
+export class Page001e03Provider extends FileUploadProvider {
+  async getChecklist(
+    date: string,
+    empno: string,
+    process: string,
+    group: string,
+    spot: string,
+  ): Promise<Smrt3022[]> {
+    const pairs: Array<[string, string]> = [
+      ['gbn', 'list'],
+      ['chkdate', date],
+      ['empno', empno],
+      ['processcode', process],
+      ['groupCode', group],
+      ['equipSpot', spot],
+    ];
+    return Smrt3022.listFromJson(await this.get(PATH + '?' + query(pairs)));
+  }
+
+  /** The people who may inspect the point's group and process. */
+  async getUser(gcode: string, pcode: string): Promise<CodeModel[]> {
+    const pairs: Array<[string, string]> = [
+      ['gbn', 'user'],
+      ['gcode', gcode],
+      ['pcode', pcode],
+    ];
+    return CodeModel.listFromJson(await this.get(PATH + '?' + query(pairs)));
+  }
+
+  /** Sends one check item whole: every key the server sent plus the app's edits. */
+  putChecklist(item: JsonObject): Promise<unknown> {
+    return this.put(PATH, item);
+  }
+}
