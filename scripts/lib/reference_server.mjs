@@ -8,10 +8,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const READY = /^Tarvo server ready api=(\S+) attach=(\S+) web=(\S+)/m;
+const START_TIMEOUT_MS = 60_000;
+const STOP_GRACE_MS = 5_000;
+// Enough of the server's output to explain a failed start, without growing for the life of a test run.
+const KEPT_OUTPUT_CHARS = 20_000;
 
 /**
  * @param {{ env?: Record<string, string>, dataDir?: string, inheritOutput?: boolean }} [options]
- * @returns {Promise<{ api: string, attach: string, web: string, dataDir: string, stop: () => Promise<void> }>}
+ * @returns {Promise<{ api: string, attach: string, web: string, dataDir: string, stop: () => Promise<void>,
+ *   exited: Promise<number | null> }>}
  */
 export function startReferenceServer(options = {}) {
   const ownsDataDir = !options.dataDir;
@@ -31,36 +36,61 @@ export function startReferenceServer(options = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
-  const exited = new Promise((done) => child.once('exit', done));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
+  // A test runner that exits without stopping its servers must not leave them running.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  const running = () => child.exitCode === null && child.signalCode === null;
+  const exited = new Promise((done) => child.once('exit', done)).then((code) => {
+    process.off('exit', killOnExit);
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+    return code;
+  });
+
+  const stop = async () => {
+    let forced;
+    if (running()) {
+      child.kill('SIGTERM');
+      forced = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+    }
+    await exited;
+    clearTimeout(forced);
+  };
+
+  let output = '';
+  const keep = (text) => {
+    output = (output + text).slice(-KEPT_OUTPUT_CHARS);
   };
 
   return new Promise((resolvePromise, reject) => {
-    let output = '';
-    const onData = (chunk) => {
+    let ready = false;
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`reference server was not ready within ${START_TIMEOUT_MS} ms:\n${output}`));
+    }, START_TIMEOUT_MS);
+
+    let pending = '';
+    child.stdout.on('data', (chunk) => {
       const text = chunk.toString();
       if (options.inheritOutput) process.stdout.write(text);
-      output += text;
-      const ready = READY.exec(output);
-      if (ready) {
-        child.stdout.off('data', onData);
-        if (options.inheritOutput) child.stdout.pipe(process.stdout);
-        resolvePromise({ api: ready[1], attach: ready[2], web: ready[3], dataDir, stop });
+      if (ready) return;
+      keep(text);
+      pending += text;
+      const found = READY.exec(pending);
+      if (found) {
+        ready = true;
+        pending = '';
+        clearTimeout(timer);
+        resolvePromise({ api: found[1], attach: found[2], web: found[3], dataDir, stop, exited });
       }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk) => {
-      output += chunk.toString();
-      if (options.inheritOutput) process.stderr.write(chunk);
     });
-    child.once('exit', (code) => {
-      if (!READY.test(output)) {
-        if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
-        reject(new Error(`reference server exited (${code}) before it was ready:\n${output}`));
-      }
+    child.stderr.on('data', (chunk) => {
+      if (options.inheritOutput) process.stderr.write(chunk);
+      keep(chunk.toString());
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (!ready)
+        reject(new Error(`reference server exited (${code ?? signal}) before it was ready:\n${output}`));
     });
   });
 }

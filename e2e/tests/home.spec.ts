@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { homeOf, signInOverHttp } from '../fixtures/api.ts';
+import { expect, test } from '../fixtures/test.ts';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// The screen on top of the navigation stack; pages below it stay in the document, hidden.
+const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+// What the home screen must show is whatever the server answers for the user; read it first, since
+// the browser's own sign-in must be the latest.
+test('the home screen shows the greeting, accident-free counters, notices, menu cards and banners', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const user = await signInOverHttp(server, 'inspector');
+  const home = await homeOf(server, 'inspector');
+  expect(
+    home.accident.length * home.notice.length * home.menulist.length * home.banner.length,
+  ).toBeGreaterThan(0);
+
+  await signIn(page, 'inspector');
+  await expect(page).toHaveURL(/\/menu$/);
+  const screen = top(page);
+
+  await expect(screen.getByText(`${user.USER_NAME} 님 오늘도 안전하세요.`)).toBeVisible();
+
+  for (const { DEPT_NM, SAFETY_CNT } of home.accident) {
+    const bar = new RegExp(`^\\s*${escape(DEPT_NM)} 무재해 일수\\s*${SAFETY_CNT}\\s*일\\s*$`);
+    await expect(screen.getByText(bar)).toBeVisible();
+  }
+
+  for (const { MENUNAME, DESCRIPT } of home.menulist) {
+    await expect(screen.getByText(MENUNAME, { exact: true })).toBeVisible();
+    await expect(screen.getByText(DESCRIPT, { exact: true })).toBeVisible();
+  }
+
+  for (const { FILE_PATH } of home.banner) {
+    const image = screen.locator(`img[src$="/media/imagefile/tavbanner/${FILE_PATH}"]`).first();
+    await expect(image).toBeAttached();
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  for (const { TITLE } of home.notice) await expect(screen.getByText(TITLE, { exact: true })).toBeVisible();
+  const [first] = home.notice;
+  await screen.getByText(first.TITLE, { exact: true }).click();
+  const dialog = page.locator('ion-modal').filter({ hasText: first.BODY });
+  await expect(dialog.getByText(first.TITLE, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: '닫기' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a menu card opens the route its entry names', async ({ page, server, signIn }) => {
+  const home = await homeOf(server, 'inspector');
+  const entry =
+    home.menulist.find((e) => e.LOCATION === '/page003e01') ?? home.menulist.find((e) => e.LOCATION);
+  expect(entry, 'a menu entry with a route').toBeDefined();
+
+  await signIn(page, 'inspector');
+  await top(page).getByText(entry!.MENUNAME, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${escape(entry!.LOCATION!)}$`));
+});
