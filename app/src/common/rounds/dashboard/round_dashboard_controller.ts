@@ -1,0 +1,186 @@
+import { markRaw } from 'vue';
+import { BaseController } from '@/common/extends/base_controller';
+import { navigator } from '@/common/extends/navigator';
+import { getMonthDash } from '@/common/library/date_helpers';
+import { session } from '@/common/library/session';
+import type { ChartModel, PieModel } from '@/common/model/chartModel';
+import type { CodeModel } from '@/common/model/codeModel';
+import { errorMsg } from '@/common/ui/messages';
+import { yearMonthPickerDashCurrent } from '@/common/ui/pickers';
+import type { RoundCodesProvider } from '../round_codes_provider';
+import type { RoundDashboardConfig, RoundModule } from '../round_module';
+import { actionFigures, actionPeriods, type PeriodIndex } from './action_figures';
+import { doughnutModes, type DoughnutFigures } from './doughnut';
+
+/** A module's dashboard: inspection and item rates of a group and month, and the action figures. */
+export class RoundDashboardController extends BaseController {
+  readonly config: RoundDashboardConfig;
+  readonly codes: () => RoundCodesProvider;
+
+  monthText = getMonthDash();
+  groups: CodeModel[] = [];
+  selectedGroup: CodeModel | null = null;
+  checkSegments: PieModel[] = [];
+  itemSegments: PieModel[] = [];
+  checkRateText = '0%';
+  itemRateText = '0%';
+  actionTitle = '조치사항';
+  periodIndex: PeriodIndex = 1;
+  totalCountText: string;
+  needCountText: string;
+  doneCountText: string;
+  actionBars: ChartModel[] = [];
+
+  constructor(module: RoundModule) {
+    super();
+    this.config = markRaw(module.dashboard);
+    this.codes = module.codes;
+    this.totalCountText = this.needCountText = this.doneCountText = this.config.counts.initialText;
+  }
+
+  get itemChartTitle(): string {
+    return doughnutModes[this.config.secondChart].title;
+  }
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    await this.lock.runExclusive(async () => {
+      await this.initPage();
+      await this.doRetrieve();
+    });
+  }
+
+  async initPage(): Promise<void> {
+    await this.filterRetrieve();
+  }
+
+  async filterRetrieve(): Promise<void> {
+    const groups = await this.request(() => this.codes().getGroups(session.text('empno')));
+    if (!groups) return;
+    this.groups = groups.answer;
+    this.selectedGroup = groups.answer[0] ?? null;
+  }
+
+  /** Charts, then the action card; an answer that cannot be read ends the reload with the error message. */
+  async doRetrieve(): Promise<void> {
+    try {
+      await this.chartRetrieve();
+      await this.actionRetrieve(this.periodIndex);
+    } catch (error) {
+      errorMsg(error);
+    }
+  }
+
+  async chartRetrieve(): Promise<void> {
+    const group = this.selectedGroup;
+    if (!group) return;
+    this.checkSegments = [];
+    this.itemSegments = [];
+    this.checkRateText = '0%';
+    this.itemRateText = '0%';
+
+    const check = await this.request(() => this.config.provider().getCheckRate(group.code, this.monthText));
+    if (check) {
+      ({ segments: this.checkSegments, rateText: this.checkRateText } = this.figures(
+        check.answer,
+        'carriedOut',
+      ));
+    }
+    const item = await this.request(() => this.config.provider().getItemRate(group.code, this.monthText));
+    if (item) {
+      const figures = this.figures(item.answer, this.config.secondChart);
+      ({ segments: this.itemSegments, rateText: this.itemRateText } = figures);
+    }
+  }
+
+  async actionRetrieve(period: PeriodIndex): Promise<void> {
+    const group = this.selectedGroup;
+    if (!group) return;
+    const { ymgbn } = actionPeriods[period];
+    const answer = await this.request(() =>
+      this.config.provider().getActionRate(group.code, this.monthText, ymgbn),
+    );
+    if (!answer) return;
+    const figures = actionFigures(answer.answer, this.config.counts, period);
+    this.actionTitle = figures.title;
+    this.totalCountText = figures.totalText;
+    this.needCountText = figures.needText;
+    this.doneCountText = figures.doneText;
+    this.actionBars = [figures.bar];
+  }
+
+  onChangedGroup(group: CodeModel | null): void {
+    this.selectedGroup = group;
+    void this.doRetrieve();
+  }
+
+  /** The month field: pick a month, then reload. */
+  async onTapMonth(): Promise<void> {
+    this.monthText = await yearMonthPickerDashCurrent(-365, this.monthText);
+    await this.doRetrieve();
+  }
+
+  /** The year/month toggle reloads the action card alone. */
+  async onChangedPeriod(period: PeriodIndex): Promise<void> {
+    this.periodIndex = period;
+    try {
+      await this.actionRetrieve(period);
+    } catch (error) {
+      errorMsg(error);
+    }
+  }
+
+  /** The start button: today's points; without a group there is nothing to start. */
+  async clickbtnRegularSafeCheckStart(): Promise<void> {
+    const group = this.selectedGroup;
+    if (!group) {
+      errorMsg('그룹을 선택해주세요.');
+      return;
+    }
+    await this.open(this.config.start.route, { groupcode: group.code });
+  }
+
+  async clickbtnSafeCheckListStart(): Promise<void> {
+    if (this.config.historyRoute) {
+      await this.open(this.config.historyRoute, {
+        filterGroupSelected: this.selectedGroup,
+        filterHandling: 0,
+      });
+    }
+  }
+
+  /** 0 = all, 1 = needing action, 2 = completed. */
+  async clickbtnSafeHandling(handling: 0 | 1 | 2): Promise<void> {
+    if (this.config.handlingRoute) {
+      await this.open(this.config.handlingRoute, {
+        filterGroupSelected: this.selectedGroup,
+        filterHandling: handling,
+      });
+    }
+  }
+
+  private figures(answer: unknown, mode: keyof typeof doughnutModes): DoughnutFigures {
+    return doughnutModes[mode].figures(answer, this.config.counts);
+  }
+
+  /** Opens a screen this dashboard leads to, and reloads once it closes. */
+  private async open(route: string, args: Record<string, unknown>): Promise<void> {
+    if (!navigator.hasRoute(route)) {
+      this.prints(route + ' is not available yet');
+      return;
+    }
+    await navigator.toNamed(route, args);
+    await this.doRetrieve();
+  }
+
+  /** The answer, or undefined when the request failed (reported only where the module says so). */
+  private async request<T>(send: () => Promise<T>): Promise<{ answer: T } | undefined> {
+    try {
+      return { answer: await send() };
+    } catch (error) {
+      if (this.config.reportsFailures) errorMsg(error);
+      else this.prints(error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,123 @@
+import { markRaw } from 'vue';
+import { BaseController } from '@/common/extends/base_controller';
+import { navigator } from '@/common/extends/navigator';
+import { getTodayDash } from '@/common/library/date_helpers';
+import { session } from '@/common/library/session';
+import { openDialog } from '@/common/ui/dialogs';
+import { errorMsg } from '@/common/ui/messages';
+import type { RoundModule, RoundPointsConfig } from '../round_module';
+import { storeValidQrCodes, validQrCodes } from '../valid_qr_codes';
+import { listOf, type ListState } from './list_state';
+import { detailRow, pointsOf, type JsonObject } from './point_rows';
+
+/** The popup opens a moment after its request went out, so it usually opens already filled. */
+const DETAIL_DELAY_MS = 200;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Today's inspection points of the user, with the QR scan that starts a point's inspection. */
+export class RoundPointsController extends BaseController {
+  readonly config: RoundPointsConfig;
+  empno = '';
+  /** Fixed when the screen opens: a screen left open over midnight keeps listing that day. */
+  dayText = getTodayDash();
+  listState: ListState<unknown> = { status: 'loading' };
+  /** Items of the point shown in the detail popup. */
+  detailItems: JsonObject[] = [];
+
+  constructor(module: RoundModule) {
+    super();
+    this.config = markRaw(module.points);
+  }
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    await this.lock.runExclusive(async () => {
+      this.initPage();
+      await this.doRetrieve();
+    });
+  }
+
+  initPage(): void {
+    this.empno = session.text('empno');
+  }
+
+  async doRetrieve(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.load();
+    } catch (error) {
+      this.showError(this.config.rows === 'detail' ? messageOf(error) : '데이터 조회 실패');
+      return;
+    }
+    if (this.config.rows === 'numbered' && (answer === null || answer === undefined)) {
+      this.showError('데이터가 없습니다');
+      return;
+    }
+    try {
+      this.listState = { status: 'success', value: this.pointsFrom(answer) };
+    } catch (error) {
+      errorMsg(error);
+      this.showError(messageOf(error));
+    }
+  }
+
+  async doRetrieveDetail(checkid: string): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.config.provider().getDetail(checkid);
+    } catch (error) {
+      this.prints(error);
+      return;
+    }
+    try {
+      if (!Array.isArray(answer)) throw new TypeError('점검 항목을 읽을 수 없습니다.');
+      this.detailItems = answer as JsonObject[];
+    } catch (error) {
+      errorMsg(error);
+    }
+  }
+
+  /** Tapping a point of the detail kind shows its checklist items. */
+  async onTapPoint(point: unknown): Promise<void> {
+    if (this.config.rows !== 'detail') return;
+    const row = detailRow(point);
+    void this.doRetrieveDetail(row.checkId);
+    await new Promise((resolve) => setTimeout(resolve, DETAIL_DELAY_MS));
+    openDialog(
+      () => import('./RoundPointDetailDialog.vue'),
+      { spot: row.spot, items: () => this.detailItems },
+      { cssClass: 'round-point-detail' },
+    );
+  }
+
+  /** "QR스캔": the QR start, and a reload when it closes so finished points show as done. */
+  async clickQrScan(): Promise<void> {
+    await navigator.toNamed(this.config.qrStartRoute);
+    await this.doRetrieve();
+  }
+
+  private load(): Promise<unknown> {
+    const provider = this.config.provider();
+    return this.config.rows === 'detail'
+      ? provider.getMaster(this.dayText, this.empno)
+      : provider.getList(this.dayText, this.empno);
+  }
+
+  /** The detail kind answers the list itself; the numbered kind an object that also names today's valid tags. */
+  private pointsFrom(answer: unknown): unknown[] {
+    if (this.config.rows === 'detail') {
+      if (!Array.isArray(answer)) throw new TypeError('점검 지점 목록을 읽을 수 없습니다.');
+      return answer;
+    }
+    const points = pointsOf(answer) ?? listOf(this.listState);
+    void storeValidQrCodes(validQrCodes(answer, points));
+    return points;
+  }
+
+  private showError(message: string): void {
+    this.listState = { status: 'error', value: [], message };
+  }
+}

@@ -1,0 +1,64 @@
+import type { RoundCodesProvider } from './round_codes_provider';
+import type { CountReading } from './dashboard/counts';
+import type { DoughnutMode } from './dashboard/doughnut';
+import type { RoundDashboardProvider } from './dashboard/round_dashboard_provider';
+import type { RoundNoticeProvider } from './notice/round_notice_provider';
+import type { RoundPointsProvider } from './points/round_points_provider';
+import type { RoundAuthProvider } from './qr_start/round_auth_provider';
+
+/**
+ * What tells one inspection module's round screens from the other's: the screens are built once and each module
+ * describes its paths (through its providers), routes, texts and the few rules that differ.
+ */
+export interface RoundModule {
+  /** The module's reference codes (groups, processes). */
+  codes: () => RoundCodesProvider;
+  notice: RoundNoticeConfig;
+  dashboard: RoundDashboardConfig;
+  points: RoundPointsConfig;
+  qrStart: RoundQrStartConfig;
+}
+
+export interface RoundNoticeConfig {
+  provider: () => RoundNoticeProvider;
+  /** Opened in place of the notice once the user has confirmed today. */
+  dashboardRoute: string;
+}
+
+export interface RoundDashboardConfig {
+  provider: () => RoundDashboardProvider;
+  title: string;
+  counts: CountReading;
+  /** True: a failed group, chart or action request shows the error message; false: it is dropped silently. */
+  reportsFailures: boolean;
+  /** What the second doughnut shows (the first always shows the inspections carried out). */
+  secondChart: DoughnutMode;
+  /** The start button: today's points with the selected group. */
+  start: { label: string; route: string };
+  /** "점검 내역 확인" is shown only when the module has a history screen. */
+  historyRoute?: string;
+  /** The count boxes open the action-completion list only when the module has one; else they are plain boxes. */
+  handlingRoute?: string;
+}
+
+/**
+ * detail: tappable rows (cycle badge, equipment name) whose checklist items open in a popup;
+ * numbered: numbered rows, and the answer also names the spot tags valid today, which are stored for the QR start.
+ */
+export type PointRowKind = 'detail' | 'numbered';
+
+export interface RoundPointsConfig {
+  provider: () => RoundPointsProvider;
+  title: string;
+  rows: PointRowKind;
+  qrStartRoute: string;
+}
+
+export interface RoundQrStartConfig {
+  provider: () => RoundAuthProvider;
+  checklistRoute: string;
+  /** True: the permission request also carries the inspection point. */
+  sendsSpot: boolean;
+  /** When set, a tag must be one of today's valid codes (stored by the points screen), else this is shown. */
+  todayCodesRejection?: string;
+}
