@@ -1,0 +1,45 @@
+import { openDialog, type DialogHandle } from '@/common/ui/dialogs';
+
+/** An open choice or delete dialog; the page's action decides when to close it. */
+export interface ChooserHandle {
+  close(): void;
+}
+
+export type PhotoTileNumber = 1 | 2;
+
+/** The photo-and-note dialog of the checklist and action screens. */
+export interface PhotoNoteDialogOptions {
+  /** Read live, so the tiles follow the record. */
+  photo1: () => string;
+  photo2: () => string;
+  text: string;
+  itemText: string;
+  title: string;
+  /** Title bar colour, '#16996A' unless given. */
+  titleColor?: string;
+  onCamera(tile: PhotoTileNumber, chooser: ChooserHandle): void;
+  onGallery(tile: PhotoTileNumber, chooser: ChooserHandle): void;
+  onDelete(tile: PhotoTileNumber, chooser: ChooserHandle): void;
+  onCancel(): void;
+  onConfirm(): void | Promise<void>;
+  onTextChanged(text: string): void;
+  /** The error text to show under the field, or nothing. */
+  textCheck(text: string): string | undefined;
+}
+
+/** Opens the dialog; the back key does not close it, only the page's own actions do. */
+export function imageUploadPopup_2(o: PhotoNoteDialogOptions): DialogHandle {
+  return openDialog(
+    () => import('./ImageUploadPopup2.vue'),
+    { options: o },
+    {
+      canDismiss: false,
+      cssClass: 'tarvo-photo-note-dialog',
+    },
+  );
+}
+
+/** Shows one photo full-screen, zoomable; full-screen leaves no outside to tap, "닫기" or the back key close it. */
+export function imageDialog(url: string): DialogHandle {
+  return openDialog(() => import('./ImageViewer.vue'), { url }, { cssClass: 'tarvo-photo-viewer' });
+}

@@ -1,0 +1,40 @@
+import { openDialog, type DialogHandle } from '@/common/ui/dialogs';
+import type { ChooserHandle } from './image_upload_popup';
+
+/** What an option does with the open chooser; an option without one does nothing. */
+export type ChooserAction = (chooser: ChooserHandle) => void;
+
+export interface ChooserOption {
+  label: string;
+  choose?: ChooserAction;
+}
+
+const closeChooser: ChooserAction = (chooser) => chooser.close();
+
+function openChooser(title: string, color: string, radius: number, options: ChooserOption[]): DialogHandle {
+  return openDialog(
+    () => import('./PhotoChooser.vue'),
+    { title, color, radius, options },
+    { cssClass: 'tarvo-photo-chooser' },
+  );
+}
+
+/** "사진첨부": gallery or camera for an empty tile. */
+export function openAttachChooser(actions: {
+  gallery?: ChooserAction;
+  camera?: ChooserAction;
+}): DialogHandle {
+  return openChooser('사진첨부', '#16996A', 10, [
+    { label: '갤러리첨부', choose: actions.gallery },
+    { label: '사진찍기', choose: actions.camera },
+    { label: '취소', choose: closeChooser },
+  ]);
+}
+
+/** "삭제": offered on a long press, whether or not the tile holds a photo. */
+export function openDeleteChooser(remove?: ChooserAction): DialogHandle {
+  return openChooser('삭제', '#F67358', 15, [
+    { label: '사진 삭제', choose: remove },
+    { label: '취소', choose: closeChooser },
+  ]);
+}

@@ -1,0 +1,39 @@
+import { pickPhoto, type PhotoSource, type PickedPhoto } from '@/common/platform/photo_picker';
+import { progress } from '@/common/ui/progress';
+
+/** The upload form: "menugbn" and "attachId" both carry the page's upload group, then the file itself. */
+export function buildPhotoForm(group: string, photo: PickedPhoto): FormData {
+  const form = new FormData();
+  form.append('menugbn', group);
+  form.append('attachId', group);
+  form.append('imageFile', new Blob([photo.blob], { type: 'application/octet-stream' }), photo.fileName);
+  return form;
+}
+
+function storedAddress(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '';
+  const imageFile = (answer as { imageFile?: unknown }).imageFile;
+  return typeof imageFile === 'string' ? imageFile : '';
+}
+
+/**
+ * Lets the user pick a photo and uploads it with `send`. Resolves the slot's new value (the stored photo's
+ * address, "" when the answer names none), or undefined when the user cancelled or the upload failed.
+ */
+export async function uploadPhoto(
+  source: PhotoSource,
+  group: string,
+  send: (form: FormData) => Promise<unknown>,
+): Promise<string | undefined> {
+  const photo = await pickPhoto(source);
+  if (!photo) return undefined;
+  if (!progress.showing) progress.show('저장중...');
+  try {
+    return storedAddress(await send(buildPhotoForm(group, photo)));
+  } catch (error) {
+    console.debug('★ photo upload: ' + (error instanceof Error ? error.message : String(error)));
+    return undefined;
+  } finally {
+    progress.hide();
+  }
+}
