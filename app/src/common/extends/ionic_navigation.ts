@@ -1,0 +1,102 @@
+import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue';
+import { inject, type App } from 'vue';
+import type { Router } from 'vue-router';
+import { followExternalNavigation, navigationEntries, navigator, type NavigationDriver } from './navigator';
+
+/** The parts of @ionic/vue-router's view-stack registry used to drop the pages a cleared stack leaves behind. */
+interface ViewItem {
+  mount: boolean;
+  ionPageElement?: HTMLElement;
+  ionRoute: boolean;
+  matchedRoute: { instances: Record<string, unknown> };
+}
+export interface ViewStacks {
+  findViewItemByPathname(pathname: string, outletId?: number): ViewItem | undefined;
+}
+
+/** Between Ionic's overlays (100) and its router (0): the system back key closes the top page through us. */
+const BACK_KEY_PRIORITY = 1;
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+
+const instant: AnimationBuilder = () => createAnimation().duration(0);
+
+/**
+ * Moves Ionic's router for the navigator. Every finished navigation, including ones the platform made itself
+ * (browser back or forward), is reported back so the navigator's stack follows; a browser step to a page that is
+ * no longer on the stack (a page before a logout) is refused.
+ */
+export function ionicNavigationDriver(
+  router: Router,
+  app: App,
+  routeNames: ReadonlySet<string>,
+  noTransition: ReadonlySet<string>,
+): NavigationDriver {
+  let ours = 0;
+  // Ionic provides these when the router is installed into the app, which happens after this driver exists.
+  let ionic: { router: UseIonRouterResult; viewStacks: ViewStacks } | undefined;
+  const ionicParts = () =>
+    (ionic ??= app.runWithContext(() => ({
+      router: useIonRouter(),
+      viewStacks: inject('viewStacks') as ViewStacks,
+    })));
+
+  router.beforeEach((to) => {
+    if (ours > 0) return true;
+    return navigationEntries().some((entry) => entry.route === to.path);
+  });
+  router.afterEach((to, _from, failure) => {
+    if (ours > 0) ours -= 1;
+    if (!failure) followExternalNavigation(to.path);
+  });
+
+  document.addEventListener('ionBackButton', (event) => {
+    (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => navigator.back());
+  });
+
+  const animation = (route: string) => (noTransition.has(route) ? instant : undefined);
+
+  const move = (route: string, start: () => void): Promise<void> => {
+    if (!routeNames.has(route)) return Promise.reject(new Error('Unknown route: ' + route));
+    const done = new Promise<void>((resolve, reject) => {
+      const stop = router.afterEach((_to, _from, failure) => {
+        stop();
+        if (failure) reject(failure);
+        else resolve();
+      });
+    });
+    ours += 1;
+    start();
+    return done;
+  };
+
+  return {
+    push: (route) =>
+      move(route, () => ionicParts().router.navigate(route, 'forward', 'push', animation(route))),
+    replace: (route) =>
+      move(route, () => ionicParts().router.navigate(route, 'forward', 'replace', animation(route))),
+    root: (route) => {
+      const current = router.currentRoute.value.path;
+      return move(route, () => {
+        // Ionic keeps hidden pages mounted beneath the one it replaces; unmount them so their controllers close.
+        for (const name of routeNames) {
+          const item = name === current ? undefined : ionicParts().viewStacks.findViewItemByPathname(name);
+          if (item) dropView(item);
+        }
+        ionicParts().router.navigate(route, 'root', 'replace', animation(route));
+      });
+    },
+    back: () => {
+      ours += 1;
+      ionicParts().router.back(animation(router.currentRoute.value.path));
+    },
+    hasRoute: (route) => routeNames.has(route),
+  };
+}
+
+function dropView(item: ViewItem): void {
+  item.mount = false;
+  item.ionPageElement = undefined;
+  item.ionRoute = false;
+  item.matchedRoute.instances = {};
+}

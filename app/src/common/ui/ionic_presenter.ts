@@ -1,0 +1,124 @@
+import type { ComponentRef } from '@ionic/core';
+import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
+import { markRaw } from 'vue';
+import type {
+  AlertOptions,
+  DialogHandle,
+  DialogOptions,
+  LazyComponent,
+  NoticeBarOptions,
+  Presenter,
+} from './presenter';
+
+/** Role of a dialog's own close, which even an undismissable dialog lets through. */
+const CLOSE_ROLE = 'dialog-close';
+/** Above Ionic's overlay (100) and router (0) handlers, so the system back key does nothing at all. */
+const SWALLOW_BACK_PRIORITY = 101;
+
+type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => void): void }>;
+
+function swallowBack(event: Event): void {
+  (event as BackButtonEvent).detail.register(SWALLOW_BACK_PRIORITY, () => {});
+}
+
+export class IonicPresenter implements Presenter {
+  private readonly bars = new Set<HTMLIonToastElement>();
+  private loading?: Promise<HTMLIonLoadingElement>;
+
+  async showBar(o: NoticeBarOptions): Promise<void> {
+    const bar = await toastController.create({
+      header: o.title,
+      message: o.text,
+      duration: o.seconds * 1000,
+      position: o.position,
+      cssClass: 'tarvo-notice-bar',
+    });
+    this.bars.add(bar);
+    try {
+      await bar.present();
+      await bar.onDidDismiss();
+    } finally {
+      this.bars.delete(bar);
+    }
+  }
+
+  removeBars(): void {
+    this.bars.forEach((bar) => void bar.dismiss());
+  }
+
+  async alert(o: AlertOptions): Promise<void> {
+    const alert = await alertController.create({
+      header: o.header,
+      message: o.message,
+      buttons: [o.button],
+      backdropDismiss: o.backdropDismiss,
+      cssClass: 'tarvo-alert',
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  openDialog<R>(
+    component: LazyComponent,
+    props: Record<string, unknown>,
+    options: DialogOptions,
+  ): DialogHandle<R> {
+    let settle: (result: R | undefined) => void = () => {};
+    let modal: HTMLIonModalElement | undefined;
+    let closeRequested: { result?: R } | undefined;
+    const handle: DialogHandle<R> = {
+      closed: new Promise<R | undefined>((resolve) => (settle = resolve)),
+      close: (result?: R) => {
+        if (modal) void modal.dismiss(result, CLOSE_ROLE);
+        else closeRequested = { result };
+      },
+    };
+    const dismissable = options.canDismiss !== false;
+    void (async () => {
+      try {
+        const { default: view } = await component();
+        modal = await modalController.create({
+          // Ionic's Vue delegate mounts Vue components; its typing only names DOM refs.
+          component: markRaw(view) as unknown as ComponentRef,
+          componentProps: { ...props, dialog: handle },
+          cssClass: options.cssClass,
+          backdropDismiss: dismissable,
+          canDismiss: dismissable ? true : async (_data, role) => role === CLOSE_ROLE,
+        });
+        const swallow = (event: Event) => swallowBack(event);
+        if (!dismissable) document.addEventListener('ionBackButton', swallow);
+        void modal.onDidDismiss().then(({ data }) => {
+          document.removeEventListener('ionBackButton', swallow);
+          settle(data as R | undefined);
+        });
+        await modal.present();
+        if (closeRequested) void modal.dismiss(closeRequested.result, CLOSE_ROLE);
+      } catch (error) {
+        console.debug('★ dialog failed: ' + String(error));
+        settle(undefined);
+      }
+    })();
+    return handle;
+  }
+
+  showProgress(message: string): void {
+    this.loading = loadingController
+      .create({
+        message,
+        backdropDismiss: false,
+        keyboardClose: false,
+        spinner: 'circular',
+        cssClass: message === '저장중...' ? 'tarvo-progress tarvo-progress-saving' : 'tarvo-progress',
+      })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      });
+  }
+
+  hideProgress(): void {
+    const loading = this.loading;
+    this.loading = undefined;
+    void loading?.then((shown) => shown.dismiss());
+  }
+}

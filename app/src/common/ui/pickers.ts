@@ -1,0 +1,76 @@
+import { addDays, format, isValid, parse, parseISO } from 'date-fns';
+import { formatDate, getMonthDash } from '@/common/library/date_helpers';
+import { openDialog } from './dialogs';
+
+export type PickerPresentation = 'month-year' | 'date' | 'date-time';
+
+/** What the picker sheet shows; every text is an ISO local date-time ("2025-06-01T09:30"). */
+export interface PickerSheetProps {
+  presentation: PickerPresentation;
+  value: string;
+  min: string;
+  max: string;
+}
+
+const ISO_MINUTE = "yyyy-MM-dd'T'HH:mm";
+const YEAR_DAYS = 365;
+
+function isoMinute(date: Date): string {
+  return format(date, ISO_MINUTE);
+}
+
+/** Resolves with the confirmed moment, or undefined when the sheet was cancelled or dismissed. */
+async function pick(
+  presentation: PickerPresentation,
+  start: Date,
+  min: Date,
+  max: Date,
+): Promise<Date | undefined> {
+  const props: PickerSheetProps = {
+    presentation,
+    value: isoMinute(start),
+    min: isoMinute(min),
+    max: isoMinute(max),
+  };
+  const picked = await openDialog<string>(
+    () => import('./PickerSheet.vue'),
+    { ...props },
+    {
+      cssClass: 'tarvo-picker-sheet',
+    },
+  ).closed;
+  if (!picked) return undefined;
+  const date = parseISO(picked);
+  return isValid(date) ? date : undefined;
+}
+
+/** Year and month from `startMonth` ("yyyy-MM"); dismissed → the current month. */
+export async function yearMonthPickerDashCurrent(days: number, startMonth: string): Promise<string> {
+  const now = new Date();
+  const parsed = parse(startMonth, 'yyyy-MM', now);
+  const start = isValid(parsed) ? parsed : now;
+  const picked = await pick('month-year', start, addDays(now, days), addDays(now, 31));
+  return picked ? formatDate(picked, 'yyyy-MM') : getMonthDash();
+}
+
+/** A day within a year either side of today; dismissed → today. */
+export async function yearMonthDayPicker(): Promise<string> {
+  const today = new Date();
+  const picked = await pick('date', today, addDays(today, -YEAR_DAYS), addDays(today, YEAR_DAYS));
+  return formatDate(picked ?? today, 'yyyy-MM-dd');
+}
+
+/** A day within a year either side of `date` ("yyyy-MM-dd", else it fails before opening); dismissed → `date`. */
+export async function yearMonthDayPicker2(date: string): Promise<string> {
+  const start = parse(date, 'yyyy-MM-dd', new Date());
+  if (!isValid(start)) throw new Error('Invalid date: ' + date);
+  const picked = await pick('date', start, addDays(start, -YEAR_DAYS), addDays(start, YEAR_DAYS));
+  return formatDate(picked ?? start, 'yyyy-MM-dd');
+}
+
+/** Date, hour and minute from now; a confirmed value ends in ":00" seconds; dismissed → this moment. */
+export async function yearMonthDayTimeSecPicker(): Promise<string> {
+  const now = new Date();
+  const picked = await pick('date-time', now, addDays(now, -YEAR_DAYS), addDays(now, YEAR_DAYS));
+  return picked ? formatDate(picked, 'yyyy-MM-dd HH:mm:00') : formatDate(now, 'yyyy-MM-dd HH:mm:ss');
+}
