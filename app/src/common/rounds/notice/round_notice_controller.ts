@@ -30,6 +30,11 @@ export class RoundNoticeController extends BaseController {
     this.isChecked = todaySafeCheck(session.text('uid')) === session.text(TODAY_SAFE_CHECK, NO_SAFE_CHECK);
   }
 
+  setChecked(checked: boolean): void {
+    this.isChecked = checked;
+  }
+
+  /** Tapping the question toggles the box as well. */
   toggleChecked(): void {
     this.isChecked = !this.isChecked;
   }
