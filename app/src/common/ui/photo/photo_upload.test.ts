@@ -1,0 +1,130 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configureServer } from '@/common/const/server_url';
+import { FileUploadProvider } from '@/common/extends/file_upload_provider';
+import { session } from '@/common/library/session';
+import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
+import { progress } from '@/common/ui/progress';
+import { presented } from '@/test/recording_presenter';
+import { uploadPhoto } from './photo_upload';
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A stand-in upload endpoint that records each request and answers what the test asks for. */
+let server: Server;
+let received: Received[] = [];
+let answer: { status: number; body: string } = { status: 200, body: '{}' };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.end(answer.body);
+    });
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  configureServer({ api: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+});
+
+afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
+
+beforeEach(async () => {
+  received = [];
+  await session.write('TOKEN', 'token-abc');
+});
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+
+function nextPick(): void {
+  memoryPhotoPicker.next.push({ blob: new Blob([JPEG], { type: 'image/jpeg' }), fileName: 'photo_1.jpg' });
+}
+
+const upload = () => uploadPhoto('gallery', 'page001e03', (form) => new FileUploadProvider().postFILE(form));
+
+function progressEntries(): string[] {
+  return presented.flatMap((entry) =>
+    entry.kind === 'progress' ? [entry.message] : entry.kind === 'progress-hidden' ? ['hidden'] : [],
+  );
+}
+
+/** Each part's header block and content, in the order they were sent. */
+function parts(request: Received): Array<{ headers: string; content: string }> {
+  const boundary = /boundary=(.+)$/.exec(String(request.headers['content-type']))?.[1] as string;
+  return request.body
+    .split('--' + boundary)
+    .slice(1, -1)
+    .map((part) => {
+      const [headers, ...content] = part.slice(2, -2).split('\r\n\r\n');
+      return { headers, content: content.join('\r\n\r\n') };
+    });
+}
+
+describe('uploadPhoto', () => {
+  it('sends the three parts in order to POST /MENU000/file/ with the token and resolves the stored address', async () => {
+    nextPick();
+    answer = { status: 200, body: JSON.stringify({ imageFile: 'http://127.0.0.1:9997/uploads/a.jpg' }) };
+
+    await expect(upload()).resolves.toBe('http://127.0.0.1:9997/uploads/a.jpg');
+
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect([request.method, request.url, request.headers.authorization]).toEqual([
+      'POST',
+      '/MENU000/file/',
+      'token-abc',
+    ]);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(parts(request)).toEqual([
+      { headers: 'Content-Disposition: form-data; name="menugbn"', content: 'page001e03' },
+      { headers: 'Content-Disposition: form-data; name="attachId"', content: 'page001e03' },
+      {
+        headers:
+          'Content-Disposition: form-data; name="imageFile"; filename="photo_1.jpg"\r\n' +
+          'Content-Type: application/octet-stream',
+        content: Buffer.from(JPEG).toString('latin1'),
+      },
+    ]);
+    expect(progressEntries()).toEqual(['저장중...', 'hidden']);
+  });
+
+  it('does nothing when the user cancels the picker: no progress, no request', async () => {
+    await expect(upload()).resolves.toBeUndefined();
+    expect(memoryPhotoPicker.picks).toEqual(['gallery']);
+    expect(received).toEqual([]);
+    expect(progressEntries()).toEqual([]);
+  });
+
+  it.each([
+    ['an answer without imageFile empties the slot', 200, '{}', ''],
+    ['an answer that is not an object empties the slot', 200, '"ok"', ''],
+    ['a failed upload keeps the slot', 415, '{"message":"no"}', undefined],
+  ])('%s', async (_case, status, body, slot) => {
+    nextPick();
+    answer = { status, body };
+    await expect(upload()).resolves.toBe(slot);
+    expect(received).toHaveLength(1);
+    expect(progress.showing).toBe(false);
+  });
+
+  it('leaves a progress dialog that is already showing as the only one', async () => {
+    nextPick();
+    answer = { status: 200, body: '{"imageFile":"x"}' };
+    progress.show('로딩중...');
+    await upload();
+    expect(progressEntries()).toEqual(['로딩중...', 'hidden']);
+  });
+});
