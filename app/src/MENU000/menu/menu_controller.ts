@@ -1,0 +1,78 @@
+import { bannerFolderUrl } from '@/common/const/server_url';
+import { BaseController } from '@/common/extends/base_controller';
+import { navigator } from '@/common/extends/navigator';
+import { session } from '@/common/library/session';
+import { openDialog } from '@/common/ui/dialogs';
+import { errorMsg } from '@/common/ui/messages';
+import { listMember, shownText, type JsonObject } from './home_reply';
+import { MenuProvider } from './menu_provider';
+
+export const LOCAL_BANNER = import.meta.env.BASE_URL + 'assets/images/tav.png';
+
+export class MenuController extends BaseController {
+  uid = '';
+  username = '';
+  empno = '';
+  accidentList: JsonObject[] = [];
+  menuList: JsonObject[] = [];
+  noticeList: JsonObject[] = [];
+  /** Image addresses of the slideshow; the local picture until the server names banners. */
+  bannerList: string[] = [LOCAL_BANNER];
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    await this.InitPage();
+  }
+
+  async InitPage(): Promise<void> {
+    this.uid = session.text('uid', 'nulluid');
+    this.username = session.text('username', 'nulluid');
+    this.empno = session.text('empno', 'nulluid');
+    await this.lock.runExclusive(async () => {
+      let reply: unknown;
+      try {
+        reply = await new MenuProvider().getRetrieveData(this.uid);
+      } catch (error) {
+        this.prints(error);
+        return;
+      }
+      try {
+        this.apply(reply);
+      } catch (error) {
+        errorMsg(error);
+      }
+    });
+  }
+
+  /** Opens the entry's screen; a route this app does not know is only logged. */
+  openMenu(entry: JsonObject): void {
+    const location = entry.LOCATION;
+    if (typeof location !== 'string') return;
+    if (!navigator.hasRoute(location)) {
+      this.prints(location);
+      return;
+    }
+    void navigator.toNamed(location);
+  }
+
+  openNotice(notice: JsonObject): void {
+    openDialog(
+      () => import('./notice_dialog.vue'),
+      {
+        title: shownText(notice.TITLE),
+        body: shownText(notice.BODY),
+      },
+      { cssClass: 'notice-modal' },
+    );
+  }
+
+  /** Lists are replaced one by one, so those applied before a malformed member keep their new content. */
+  private apply(reply: unknown): void {
+    this.accidentList = listMember(reply, 'accident');
+    this.menuList = listMember(reply, 'menulist');
+    this.noticeList = listMember(reply, 'notice');
+    const banners = listMember(reply, 'banner');
+    if (banners.length > 0)
+      this.bannerList = banners.map((banner) => bannerFolderUrl() + shownText(banner.FILE_PATH));
+  }
+}
