@@ -4,7 +4,7 @@ import { bannerFolderUrl, configureServer } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { LoginController } from '../login/login_controller';
+import { signInForTest } from '@/test/sign_in';
 import { startScriptedServer, type ScriptedServer } from '../testing/scripted_server';
 import { LOCAL_BANNER, MenuController } from './menu_controller';
 
@@ -23,13 +23,7 @@ describe('home screen against the reference server', () => {
   });
   afterAll(() => srv.stop());
 
-  beforeEach(async () => {
-    configureServer({ api: srv.api, attach: srv.attach, web: srv.web });
-    const login = new LoginController();
-    login.idController = 'inspector';
-    login.passwordController = 'tarvo1234';
-    await login.chekcLogin();
-  });
+  beforeEach(() => signInForTest(srv, 'inspector'));
 
   it("shows the signed-in user's menu, notices, counters and the server's banners", async () => {
     const reply = await (
@@ -60,7 +54,6 @@ describe('home screen against the reference server', () => {
   });
 
   it('a menu card opens the route its entry names on top of the home screen', async () => {
-    memoryNavigation.reset();
     const c = await openedHome();
     const entry = c.menuList.find((item) => item.LOCATION === '/page003e01');
     expect(entry).toBeDefined();
