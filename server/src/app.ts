@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { requireTokens } from './auth/account.js';
+import { loadLoginKeys } from './auth/keys.js';
+import type { ServerContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import { seedDemoData } from './db/seed.js';
+import { HttpError } from './http/errors.js';
+import { createInstance } from './http/instance.js';
+import { menu000Routes } from './routes/menu000/index.js';
+import { menu001Routes } from './routes/menu001/index.js';
+import type { Settings } from './settings.js';
+import { attachmentHost } from './web/attachment_host.js';
+import { webHost } from './web/web_host.js';
+
+export interface RunningServer {
+  apiPort: number;
+  attachPort: number;
+  webPort: number;
+  close(): Promise<void>;
+}
+
+function allowCors(app: FastifyInstance, settings: Settings) {
+  return app.register(fastifyCors, {
+    origin: settings.corsOrigins === '*' ? '*' : settings.corsOrigins,
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-HTTP-Method-Override'],
+    methods: ['GET', 'POST', 'PUT'],
+  });
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  return (app.server.address() as AddressInfo).port;
+}
+
+async function buildApi(ctx: ServerContext): Promise<FastifyInstance> {
+  const app = createInstance(ctx.settings.logLevel);
+  await allowCors(app, ctx.settings);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, parts: 12, fieldSize: 1000 },
+  });
+  requireTokens(app, ctx.db);
+  await menu000Routes(app, ctx);
+  await menu001Routes(app, ctx);
+  app.setNotFoundHandler(() => {
+    throw new HttpError(404, 'No such API path.');
+  });
+  return app;
+}
+
+/** Opens (on first start: creates) the data folder, then starts the API, attachment and web listeners. */
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const dirs = {
+    keys: join(settings.dataDir, 'keys'),
+    uploads: join(settings.dataDir, 'uploads'),
+    install: join(settings.dataDir, 'install'),
+  };
+  mkdirSync(dirs.uploads, { recursive: true });
+  mkdirSync(dirs.install, { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'tarvo.sqlite'));
+  const listeners: FastifyInstance[] = [];
+  try {
+    await migrateToLatest(db);
+    await seedDemoData(db, settings.seedPassword);
+    const ctx: ServerContext = {
+      db,
+      settings,
+      keys: loadLoginKeys(settings.dataDir),
+      dirs,
+      ports: { api: 0, attach: 0, web: 0 },
+    };
+
+    const attach = createInstance(settings.logLevel);
+    await allowCors(attach, settings);
+    await attachmentHost(attach, ctx);
+    const api = await buildApi(ctx);
+    const web = createInstance(settings.logLevel);
+    await webHost(web, ctx);
+
+    // The API answers upload URLs on the attachment port and the web host announces both, so listen in that order.
+    listeners.push(attach);
+    ctx.ports.attach = await listen(attach, settings.host, settings.attachPort);
+    listeners.push(api);
+    ctx.ports.api = await listen(api, settings.host, settings.apiPort);
+    listeners.push(web);
+    ctx.ports.web = await listen(web, settings.host, settings.webPort);
+
+    return {
+      apiPort: ctx.ports.api,
+      attachPort: ctx.ports.attach,
+      webPort: ctx.ports.web,
+      async close() {
+        await Promise.all(listeners.map((l) => l.close()));
+        await db.destroy();
+      },
+    };
+  } catch (error) {
+    await Promise.all(listeners.map((l) => l.close()));
+    await db.destroy();
+    throw error;
+  }
+}

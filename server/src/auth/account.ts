@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.js';
+import { HttpError } from '../http/errors.js';
+import { accountForToken } from './tokens.js';
+
+export interface Account {
+  uid: string;
+  empNo: string;
+  name: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a token (sign-in and version). */
+    public?: boolean;
+  }
+}
+
+export async function findAccount(db: Db, uid: string) {
+  return db
+    .selectFrom('account')
+    .innerJoin('employee', 'employee.emp_no', 'account.emp_no')
+    .innerJoin('department', 'department.code', 'employee.dept_code')
+    .select(['account.uid', 'account.password_hash', 'employee.emp_no', 'employee.name', 'employee.responsi'])
+    .select(['department.code as dept_code', 'department.name as dept_name'])
+    .select(['department.mgt_code', 'department.mgt_name'])
+    .where('account.uid', '=', uid)
+    .executeTakeFirst();
+}
+
+/** Every route needs a valid token in "Authorization" (the raw token, no scheme) unless it is marked public. */
+export function requireTokens(app: FastifyInstance, db: Db): void {
+  app.decorateRequest('account', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || request.routeOptions.config?.public) return;
+    const header = request.headers.authorization;
+    const uid = typeof header === 'string' ? await accountForToken(db, header) : undefined;
+    const account = uid ? await findAccount(db, uid) : undefined;
+    if (!account) throw new HttpError(401, 'A valid token is required in the Authorization header.');
+    request.account = { uid: account.uid, empNo: account.emp_no, name: account.name };
+  });
+}
+
+/** The signed-in account of a request that passed the token check. */
+export function signedIn(request: FastifyRequest): Account {
+  if (!request.account) throw new HttpError(401, 'A valid token is required in the Authorization header.');
+  return request.account;
+}

@@ -1,0 +1,151 @@
+import type { Kysely } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
+
+// Migrations must not depend on the current table types, which describe only the latest schema.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
+
+// Migrations live in code so the server needs no files beside its sources; names sort in order of application.
+const migrations: Record<string, Migration> = {
+  '0001_initial': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('meta')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('department')
+        .addColumn('code', 'text', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('mgt_code', 'text', (c) => c.notNull())
+        .addColumn('mgt_name', 'text', (c) => c.notNull())
+        .addColumn('last_accident_date', 'text')
+        .addColumn('counter_seq', 'integer')
+        .execute();
+      await db.schema
+        .createTable('employee')
+        .addColumn('emp_no', 'text', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('dept_code', 'text', (c) => c.notNull().references('department.code'))
+        .addColumn('responsi', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('account')
+        .addColumn('uid', 'text', (c) => c.primaryKey())
+        .addColumn('emp_no', 'text', (c) => c.notNull().unique().references('employee.emp_no'))
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('menu_entry')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('uid', 'text', (c) => c.notNull().references('account.uid'))
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('location', 'text')
+        .addColumn('icon', 'text', (c) => c.notNull())
+        .addColumn('menuname', 'text', (c) => c.notNull())
+        .addColumn('descript', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('token')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull().references('account.uid'))
+        .addColumn('expires_at', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('notice')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('title', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('banner')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('file_path', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('notice_confirmation')
+        .addColumn('uid', 'text', (c) => c.notNull().references('account.uid'))
+        .addColumn('module', 'text', (c) => c.notNull())
+        .addColumn('confirm_date', 'text', (c) => c.notNull())
+        .addColumn('confirm_time', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('notice_confirmation_pk', ['uid', 'module', 'confirm_date'])
+        .execute();
+      await db.schema
+        .createTable('inspection_group')
+        .addColumn('code', 'text', (c) => c.primaryKey())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('process')
+        .addColumn('code', 'text', (c) => c.primaryKey())
+        .addColumn('group_code', 'text', (c) => c.notNull().references('inspection_group.code'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('supervisor', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('inspection_right')
+        .addColumn('emp_no', 'text', (c) => c.notNull().references('employee.emp_no'))
+        .addColumn('process_code', 'text', (c) => c.notNull().references('process.code'))
+        .addPrimaryKeyConstraint('inspection_right_pk', ['emp_no', 'process_code'])
+        .execute();
+      await db.schema
+        .createTable('point')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('process_code', 'text', (c) => c.notNull().references('process.code'))
+        .addColumn('equip_spot', 'text', (c) => c.notNull())
+        .addColumn('equip_code', 'text', (c) => c.notNull().unique())
+        .addColumn('equip_name', 'text', (c) => c.notNull())
+        .addColumn('spot_seq', 'integer', (c) => c.notNull())
+        .addUniqueConstraint('point_spot_unique', ['process_code', 'equip_spot'])
+        .execute();
+      await db.schema
+        .createTable('checklist_template')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('point_id', 'integer', (c) => c.notNull().references('point.id'))
+        .addColumn('cycle', 'text', (c) => c.notNull())
+        .addColumn('item_seq', 'integer', (c) => c.notNull())
+        .addColumn('contents', 'text', (c) => c.notNull())
+        .addUniqueConstraint('template_item_unique', ['point_id', 'cycle', 'item_seq'])
+        .execute();
+      await db.schema
+        .createTable('round')
+        .addColumn('check_id', 'text', (c) => c.primaryKey())
+        .addColumn('point_id', 'integer', (c) => c.notNull().references('point.id'))
+        .addColumn('cycle', 'text', (c) => c.notNull())
+        .addColumn('period_start', 'text', (c) => c.notNull())
+        .addColumn('in_date', 'text', (c) => c.notNull())
+        .addUniqueConstraint('round_period_unique', ['point_id', 'cycle', 'period_start'])
+        .execute();
+      await db.schema
+        .createTable('round_item')
+        .addColumn('chk_item_id', 'text', (c) => c.primaryKey())
+        .addColumn('check_id', 'text', (c) => c.notNull().references('round.check_id'))
+        .addColumn('item_seq', 'integer', (c) => c.notNull())
+        .addColumn('equip_contents', 'text', (c) => c.notNull())
+        .addColumn('equip_chk_yn', 'text', (c) => c.notNull())
+        .addColumn('remarks', 'text', (c) => c.notNull())
+        .addColumn('img_url1', 'text', (c) => c.notNull())
+        .addColumn('img_url2', 'text', (c) => c.notNull())
+        .addColumn('complete_conts', 'text', (c) => c.notNull())
+        .addColumn('s_img_url1', 'text', (c) => c.notNull())
+        .addColumn('s_img_url2', 'text', (c) => c.notNull())
+        .addColumn('up_user', 'text', (c) => c.notNull())
+        .addColumn('up_date', 'text', (c) => c.notNull())
+        .addColumn('changed_by', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('round_item_check_id').on('round_item').column('check_id').execute();
+      await db.schema.createIndex('round_period').on('round').column('period_start').execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+/** Brings the database schema up to date; throws when a migration fails. */
+export async function migrateToLatest(db: AnyDb): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

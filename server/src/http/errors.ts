@@ -1,0 +1,24 @@
+import { STATUS_CODES } from 'node:http';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** An answer with a 4xx status; `message` goes to the client, the reason phrase is the standard one. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Client mistakes keep their 4xx status and message; anything else is logged and answered with a bare 500. */
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const code = error.statusCode ?? 500;
+  const status = code >= 400 && code < 500 ? code : 500;
+  if (status === 500) request.log.error({ err: error }, 'request failed');
+  void reply.status(status).send({
+    statusCode: status,
+    error: STATUS_CODES[status],
+    message: status === 500 ? 'The server could not answer this request.' : error.message,
+  });
+}

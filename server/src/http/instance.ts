@@ -1,0 +1,30 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { errorHandler } from './errors.js';
+
+/** Request lines without the query of the sign-in path: its query is the encrypted credentials. */
+export function loggableUrl(url: string): string {
+  const [path] = url.split('?');
+  return path.toLowerCase().startsWith('/menu000/login') ? path : url;
+}
+
+/** A listener with the server's common logging, validation and error answers. */
+export function createInstance(logLevel: string): FastifyInstance {
+  const app = Fastify({
+    logger: {
+      level: logLevel,
+      redact: { paths: ['req.headers.authorization', 'req.headers.Authorization'], censor: '[redacted]' },
+      serializers: {
+        req: (req: FastifyRequest) => ({
+          method: req.method,
+          url: loggableUrl(req.url),
+          remoteAddress: req.ip,
+        }),
+      },
+    },
+    routerOptions: { ignoreTrailingSlash: true },
+    // Texts must arrive as JSON strings: no silent number-to-text conversion.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.setErrorHandler(errorHandler);
+  return app;
+}

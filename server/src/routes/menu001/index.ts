@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../../context.js';
+import { page001e00Routes } from './page001e00.js';
+import { page001e01Routes } from './page001e01.js';
+import { page001e02Routes } from './page001e02.js';
+import { page001e03Routes } from './page001e03.js';
+import { page001e05Routes } from './page001e05.js';
+import { page001e06Routes } from './page001e06.js';
+
+/** Regular inspection: codes, daily notice, dashboard, checklist, QR permission and today's points. */
+export async function menu001Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await page001e00Routes(app, ctx);
+  await page001e01Routes(app, ctx);
+  await page001e02Routes(app, ctx);
+  await page001e03Routes(app, ctx);
+  await page001e05Routes(app, ctx);
+  await page001e06Routes(app, ctx);
+}

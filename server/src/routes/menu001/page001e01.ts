@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../../auth/account.js';
+import type { ServerContext } from '../../context.js';
+import { formatDay, formatTime } from '../../dates.js';
+import { HttpError } from '../../http/errors.js';
+
+const bodySchema = {
+  type: 'object',
+  required: ['uid'],
+  properties: { uid: { type: 'string', maxLength: 100 } },
+} as const;
+
+/** Records that the user confirmed today's safety notice of the regular inspection. */
+export async function page001e01Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.post<{ Body: { uid: string } }>(
+    '/MENU001/page001e01',
+    { schema: { body: bodySchema } },
+    async (request) => {
+      const account = signedIn(request);
+      if (request.body.uid !== account.uid)
+        throw new HttpError(403, 'Only your own confirmation can be stored.');
+      const now = new Date();
+      const confirmation = { confirm_time: formatTime(now) };
+      await ctx.db
+        .insertInto('notice_confirmation')
+        .values({ uid: account.uid, module: 'MENU001', confirm_date: formatDay(now), ...confirmation })
+        .onConflict((oc) => oc.columns(['uid', 'module', 'confirm_date']).doUpdateSet(confirmation))
+        .execute();
+      return { result: 'OK' };
+    },
+  );
+}

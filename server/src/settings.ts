@@ -1,0 +1,94 @@
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  host: string;
+  apiPort: number;
+  attachPort: number;
+  webPort: number;
+  dataDir: string;
+  latestAppVersion: string;
+  seedPassword: string;
+  tokenTtlHours: number;
+  /** "*" allows any origin; otherwise the exact origins allowed. */
+  corsOrigins: '*' | string[];
+  appDir: string;
+  maxUploadBytes: number;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name] ?? fallback;
+  if (value.trim() === '') throw new SettingsError(`${name} must not be empty`);
+  return value;
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const raw = env[name] ?? String(fallback);
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) {
+    throw new SettingsError(`${name} must be a port number from 0 to 65535, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function positiveNumber(env: Env, name: string, fallback: number, integer: boolean): number {
+  const raw = env[name] ?? String(fallback);
+  const value = Number(raw);
+  const valid =
+    raw.trim() !== '' && Number.isFinite(value) && value > 0 && (!integer || Number.isInteger(value));
+  if (!valid)
+    throw new SettingsError(`${name} must be a positive ${integer ? 'whole ' : ''}number, got "${raw}"`);
+  return value;
+}
+
+function directory(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  return isAbsolute(value) ? value : resolve(process.cwd(), value);
+}
+
+function corsOrigins(env: Env): '*' | string[] {
+  const raw = text(env, 'CORS_ORIGINS', '*').trim();
+  if (raw === '*') return '*';
+  return raw.split(',').map((entry) => {
+    const origin = entry.trim();
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      throw new SettingsError(`CORS_ORIGINS holds "${origin}", which is not an origin like http://host:port`);
+    }
+    if (!['http:', 'https:'].includes(parsed.protocol) || parsed.origin !== origin.replace(/\/$/, '')) {
+      throw new SettingsError(`CORS_ORIGINS holds "${origin}", which is not an origin like http://host:port`);
+    }
+    return parsed.origin;
+  });
+}
+
+/** Reads the server settings from environment variables; throws SettingsError naming the bad one. */
+export function readSettings(env: Env = process.env): Settings {
+  const logLevel = text(env, 'LOG_LEVEL', 'info');
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    apiPort: port(env, 'API_PORT', 9001),
+    attachPort: port(env, 'ATTACH_PORT', 9997),
+    webPort: port(env, 'WEB_PORT', 8080),
+    dataDir: directory(env, 'DATA_DIR', './data'),
+    latestAppVersion: text(env, 'LATEST_APP_VERSION', '1.0.6'),
+    seedPassword: text(env, 'SEED_PASSWORD', 'tarvo1234'),
+    tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12, false),
+    corsOrigins: corsOrigins(env),
+    appDir: directory(env, 'APP_DIR', resolve(repoRoot, 'app', 'dist')),
+    maxUploadBytes: positiveNumber(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, true),
+    logLevel,
+  };
+}

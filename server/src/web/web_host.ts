@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../context.js';
+import { NO_BUILD_PAGE, appIndex } from './app_index.js';
+import { qrTagsPage } from './qr_tags.js';
+
+export const BANNERS_DIR = fileURLToPath(new URL('../../assets/banners/', import.meta.url));
+const BANNER_PREFIX = '/media/imagefile/tavbanner/';
+const INSTALLER = 'app-release.apk';
+/** Paths of this host's own content; everything else without a file extension is an app route. */
+const SERVER_PATHS = ['/media/', '/static/', '/assets/', '/qr-tags', '/MENU'];
+
+function isAppRoute(path: string): boolean {
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return !lastSegment.includes('.') && !SERVER_PATHS.some((prefix) => path.startsWith(prefix));
+}
+
+/** The built app (index.html for every app route), banner images, the sign-in key, the installer, QR tags. */
+export async function webHost(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const sendIndex = async (reply: FastifyReply) => {
+    const html = await appIndex(ctx.settings.appDir, ctx.ports);
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
+    return html === undefined ? reply.status(503).send(NO_BUILD_PAGE) : reply.send(html);
+  };
+
+  await app.register(fastifyStatic, {
+    root: ctx.settings.appDir,
+    prefix: '/',
+    index: false,
+    suppressWarning: true,
+  });
+  await app.register(fastifyStatic, { root: BANNERS_DIR, prefix: BANNER_PREFIX, decorateReply: false });
+
+  app.get('/', (_request, reply) => sendIndex(reply));
+  app.get('/index.html', (_request, reply) => sendIndex(reply));
+
+  app.get('/assets/key/public_key.pem', async (_request, reply) =>
+    reply
+      .type('application/x-pem-file')
+      .header('cache-control', 'no-store')
+      .send(await readFile(ctx.keys.publicKeyFile)),
+  );
+
+  app.get(`/static/install/${INSTALLER}`, async (_request, reply) => {
+    if (!existsSync(join(ctx.dirs.install, INSTALLER))) {
+      return reply
+        .status(404)
+        .send({ statusCode: 404, error: 'Not Found', message: 'No installer has been placed yet.' });
+    }
+    return reply.sendFile(INSTALLER, ctx.dirs.install, { contentType: true });
+  });
+
+  app.get('/qr-tags', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(await qrTagsPage(ctx.db)),
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && isAppRoute(path)) return sendIndex(reply);
+    return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `${path} is not here.` });
+  });
+}

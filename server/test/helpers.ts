@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import forge from 'node-forge';
+import { startServer, type RunningServer } from '../src/app.js';
+import { readSettings } from '../src/settings.js';
+
+export const SEED_PASSWORD = 'tarvo1234';
+
+export interface TestServer {
+  api: string;
+  attach: string;
+  web: string;
+  dataDir: string;
+  server: RunningServer;
+  stop(): Promise<void>;
+}
+
+/** The real server in this process on free ports, with a fresh data folder. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  dataDir?: string,
+): Promise<TestServer> {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'tarvo-test-'));
+  const server = await startServer(
+    readSettings({
+      API_PORT: '0',
+      ATTACH_PORT: '0',
+      WEB_PORT: '0',
+      LOG_LEVEL: 'silent',
+      DATA_DIR: dir,
+      ...env,
+    }),
+  );
+  const base = (port: number) => `http://127.0.0.1:${port}`;
+  return {
+    api: base(server.apiPort),
+    attach: base(server.attachPort),
+    web: base(server.webPort),
+    dataDir: dir,
+    server,
+    async stop() {
+      await server.close();
+      if (!dataDir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A text encrypted as the app does: RSA PKCS#1 v1.5 of its UTF-8 bytes, Base64, "&" and "+" escaped. */
+export async function encryptedKey(srv: TestServer, plain: string): Promise<string> {
+  const pem = await (await fetch(`${srv.web}/assets/key/public_key.pem`)).text();
+  const publicKey = forge.pki.publicKeyFromPem(pem);
+  const cipher = publicKey.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5');
+  return forge.util.encode64(cipher).replaceAll('&', '%26').replaceAll('+', '%2B');
+}
+
+export const loginKey = (srv: TestServer, uid: string, password: string) =>
+  encryptedKey(srv, `${uid},${password}`);
+
+export async function signIn(srv: TestServer, uid: string, password = SEED_PASSWORD) {
+  const response = await fetch(`${srv.api}/MENU000/login?key=${await loginKey(srv, uid, password)}`);
+  const [reply] = (await response.json()) as Record<string, string>[];
+  return reply;
+}
+
+export async function tokenFor(srv: TestServer, uid: string, password = SEED_PASSWORD): Promise<string> {
+  const reply = await signIn(srv, uid, password);
+  if (!reply.TOKEN) throw new Error(`sign-in of ${uid} failed`);
+  return reply.TOKEN;
+}
+
+/** A client with a token: JSON in, { status, body } out. */
+export function clientFor(srv: TestServer, token: string) {
+  const send = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(srv.api + path, {
+      method,
+      headers: {
+        Authorization: token,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const parsed: any = text ? JSON.parse(text) : undefined;
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      type: response.headers.get('content-type'),
+      body: parsed,
+    };
+  };
+  return {
+    get: (path: string) => send('GET', path),
+    post: (path: string, body: unknown) => send('POST', path, body),
+    put: (path: string, body: unknown) => send('PUT', path, body),
+  };
+}
+
+export const q = (pairs: Record<string, string>) =>
+  new URLSearchParams(pairs).toString().replaceAll('+', '%20');
