@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/common/extends/navigator';
+import { formatDate, getMonthDash } from '@/common/library/date_helpers';
+import { CodeModel } from '@/common/model/codeModel';
+import { barTexts, openDialogs } from '@/test/recording_presenter';
+import { memoryNavigation } from '@/test/memory_navigation';
+import { jsonResponse, openRoutes, recordRequests, serverAnswer, useRoundServer } from '../test/round_server';
+import { Page001e02Controller } from './page001e02_controller';
+
+const { server } = useRoundServer();
+
+type Counts = Record<string, string>;
+
+async function openDashboard(): Promise<Page001e02Controller> {
+  openRoutes('/menu', '/page001e02');
+  const c = new Page001e02Controller();
+  await c.onInit();
+  return c;
+}
+
+function figuresOf(c: Page001e02Controller) {
+  return {
+    check: c.checkSegments.map((s) => [s.label, s.value]),
+    item: c.itemSegments.map((s) => [s.label, s.value]),
+    rates: [c.checkRateText, c.itemRateText],
+    counts: [c.totalCountText, c.needCountText, c.doneCountText],
+  };
+}
+
+const percent = (part: string, total: string) =>
+  Number(total) > 0 ? Math.round((Number(part) / Number(total)) * 100) + '%' : '0%';
+
+async function answers(gcode: string, month: string, ymgbn: string) {
+  const base = `/MENU001/page001e02?gcode=${gcode}&date=${month}`;
+  return {
+    ck: (await serverAnswer(server(), base + '&gbn=ck')) as Counts,
+    item: (await serverAnswer(server(), base + '&gbn=item')) as Counts,
+    action: (await serverAnswer(server(), base + '&gbn=action&ymgbn=' + ymgbn)) as Counts,
+  };
+}
+
+const actionRequests = (urls: URL[]) =>
+  urls.filter((url) => url.searchParams.get('gbn') === 'action').map((url) => url.searchParams);
+
+describe('round dashboard', () => {
+  it("selects the first of the user's groups and shows that group's figures for this month", async () => {
+    const c = await openDashboard();
+    expect(c.groups.map((g) => g.toJson())).toEqual([
+      { code: 'G01', codename: '생산1그룹' },
+      { code: 'G02', codename: '생산2그룹' },
+    ]);
+    expect(c.selectedGroup?.code).toBe('G01');
+    expect(c.monthText).toBe(getMonthDash());
+
+    const { ck, item, action } = await answers('G01', c.monthText, 'month');
+    expect(figuresOf(c)).toEqual({
+      check: [
+        ['시행', Number(ck.Y_CNT)],
+        ['미시행', Number(ck.TOTAL_CNT) - Number(ck.Y_CNT)],
+      ],
+      item: [
+        ['시행', Number(item.Y_CNT)],
+        ['미시행', Number(item.TOTAL_CNT) - Number(item.Y_CNT)],
+      ],
+      rates: [percent(ck.Y_CNT, ck.TOTAL_CNT), percent(item.Y_CNT, item.TOTAL_CNT)],
+      counts: [action.TOTAL_CNT, action.NEED_CNT, action.FIN_CNT],
+    });
+    expect(c.actionTitle).toBe('월별 조치사항');
+    expect(c.actionBars.map((bar) => bar.label)).toEqual(['월 진행율']);
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('after switching to 년, a month change reloads the year figures', async () => {
+    const c = await openDashboard();
+    const urls = recordRequests();
+    await c.onChangedPeriod(0);
+    expect(c.actionTitle).toBe('년별 조치사항');
+
+    const lastMonth = formatDate(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1), 'yyyy-MM');
+    const picking = c.onTapMonth();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(lastMonth + '-01T00:00');
+    await picking;
+
+    expect(c.monthText).toBe(lastMonth);
+    expect(actionRequests(urls).map((q) => [q.get('ymgbn'), q.get('date')])).toEqual([
+      ['year', getMonthDash()],
+      ['year', lastMonth],
+    ]);
+    expect(c.actionTitle).toBe('년별 조치사항');
+    expect(c.periodIndex).toBe(0);
+    const { action } = await answers('G01', lastMonth, 'year');
+    expect(figuresOf(c).counts).toEqual([action.TOTAL_CNT, action.NEED_CNT, action.FIN_CNT]);
+    expect(c.actionBars.map((bar) => bar.label)).toEqual(['년 진행율']);
+  });
+
+  it('drops a refused request silently and keeps the zero state', async () => {
+    const c = await openDashboard();
+    c.onChangedGroup(new CodeModel('G03', '물류그룹'));
+    await c.doRetrieve();
+    expect(figuresOf(c)).toMatchObject({ check: [], item: [], rates: ['0%', '0%'] });
+    expect(barTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a count sent as a number', { Y_CNT: 1, TOTAL_CNT: '3' }],
+    ['a missing count', { Y_CNT: '1' }],
+    ['an answer that is no object', ['1', '3']],
+  ])('ends the reload with the error message on %s', async (_case, body) => {
+    const c = await openDashboard();
+    const urls = recordRequests((url) =>
+      url.searchParams.get('gbn') === 'ck' ? jsonResponse(body) : undefined,
+    );
+    await c.doRetrieve();
+    expect(barTexts()).toHaveLength(1);
+    expect(barTexts()[0]).toMatch(/^에러: 시스템 오류 입니다\.\n/);
+    expect(urls.map((url) => url.searchParams.get('gbn'))).toEqual(['ck']);
+    expect(c.checkSegments).toEqual([]);
+  });
+
+  it("opens today's points with the group and reloads when they close", async () => {
+    const c = await openDashboard();
+    const opening = c.clickbtnRegularSafeCheckStart();
+    expect(memoryNavigation.stack.at(-1)).toEqual({ route: '/page001e06', args: { groupcode: 'G01' } });
+    const urls = recordRequests();
+    navigator.back();
+    await opening;
+    expect(urls.map((url) => url.searchParams.get('gbn'))).toEqual(['ck', 'item', 'action']);
+  });
+
+  it.each([
+    ['점검 내역 확인', '/page001e07', 0, (c: Page001e02Controller) => c.clickbtnSafeCheckListStart()],
+    ['전체', '/page001e08', 0, (c: Page001e02Controller) => c.clickbtnSafeHandling(0)],
+    ['조치필요', '/page001e08', 1, (c: Page001e02Controller) => c.clickbtnSafeHandling(1)],
+    ['조치완료', '/page001e08', 2, (c: Page001e02Controller) => c.clickbtnSafeHandling(2)],
+  ])(
+    '"%s" opens %s with the group and handling %d once that screen exists',
+    async (_label, route, handling, tap) => {
+      const c = await openDashboard();
+      const before = memoryNavigation.stack;
+      void tap(c);
+      if (navigator.hasRoute(route)) {
+        expect(memoryNavigation.stack.at(-1)).toEqual({
+          route,
+          args: { filterGroupSelected: c.selectedGroup, filterHandling: handling },
+        });
+      } else {
+        expect(memoryNavigation.stack).toEqual(before);
+      }
+    },
+  );
+});
