@@ -6,8 +6,8 @@ import { startReferenceServer } from './lib/reference_server.mjs';
 import { repoRoot, runOrFail } from './lib/run.mjs';
 
 const DEMO_USERS = [
-  ['inspector', 'inspections (regular and heat illness)'],
-  ['educator', 'safety education'],
+  ['inspector', 'every module: inspections, heat-illness checks, education, access QR'],
+  ['educator', 'safety education and access QR'],
   ['visitor', 'no menu rights: lands on the access QR'],
 ];
 
