@@ -1,5 +1,7 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue';
-import { inject, type App } from 'vue';
+import { inject, type App as VueApp } from 'vue';
 import type { Router } from 'vue-router';
 import { followExternalNavigation, navigationEntries, navigator, type NavigationDriver } from './navigator';
 
@@ -28,7 +30,7 @@ const instant: AnimationBuilder = () => createAnimation().duration(0);
  */
 export function ionicNavigationDriver(
   router: Router,
-  app: App,
+  app: VueApp,
   routeNames: ReadonlySet<string>,
   noTransition: ReadonlySet<string>,
 ): NavigationDriver {
@@ -51,7 +53,11 @@ export function ionicNavigationDriver(
   });
 
   document.addEventListener('ionBackButton', (event) => {
-    (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => navigator.back());
+    (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => {
+      if (navigationEntries().length > 1) navigator.back();
+      // On the first page the back key leaves the app, as Android apps do; a browser tab stays.
+      else if (Capacitor.isNativePlatform()) void App.exitApp();
+    });
   });
 
   const animation = (route: string) => (noTransition.has(route) ? instant : undefined);
