@@ -3,6 +3,7 @@ import { navigator } from '@/common/extends/navigator';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { CodeModel } from '@/common/model/codeModel';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
+import { signInForTest } from '@/test/sign_in';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { jsonResponse, openRoutes, recordRequests, serverAnswer, useRoundServer } from '../test/round_server';
 import { Page001e02Controller } from './page001e02_controller';
@@ -92,6 +93,19 @@ describe('round dashboard', () => {
     const { action } = await answers('G01', lastMonth, 'year');
     expect(figuresOf(c).counts).toEqual([action.TOTAL_CNT, action.NEED_CNT, action.FIN_CNT]);
     expect(c.actionBars.map((bar) => bar.label)).toEqual(['년 진행율']);
+  });
+
+  it('without any group for the user shows the zero state, asks nothing and asks for a group at "start"', async () => {
+    await signInForTest(server(), 'visitor');
+    const urls = recordRequests();
+    const c = await openDashboard();
+    expect(c.groups).toEqual([]);
+    expect(c.selectedGroup).toBeNull();
+    expect(figuresOf(c)).toEqual({ check: [], item: [], rates: ['0%', '0%'], counts: ['', '', ''] });
+    await c.clickbtnRegularSafeCheckStart();
+    expect(memoryNavigation.stack.at(-1)?.route).toBe('/page001e02');
+    expect(barTexts()).toEqual([expect.stringMatching(/그룹을 선택해주세요\.$/)]);
+    expect(urls.filter((url) => url.pathname === '/MENU001/page001e02')).toEqual([]);
   });
 
   it('drops a refused request silently and keeps the zero state', async () => {
