@@ -19,7 +19,7 @@ import {
 
 const PAST_DAYS = 17;
 
-/** FNV-1a: a stable spread so the demo history looks varied yet is the same on every machine. */
+/** FNV-1a: a repeatable spread, so the demo history looks varied without being random. */
 function spread(text: string): number {
   let hash = 0x811c9dc5;
   for (const ch of text) hash = Math.imul(hash ^ ch.charCodeAt(0), 0x01000193) >>> 0;

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings.js';
+
+describe('readSettings', () => {
+  it('falls back to the documented defaults', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      apiPort: 9001,
+      attachPort: 9997,
+      webPort: 8080,
+      latestAppVersion: '1.0.6',
+      seedPassword: 'tarvo1234',
+      tokenTtlHours: 12,
+      corsOrigins: '*',
+      maxUploadBytes: 10485760,
+    });
+    expect(settings.appDir).toMatch(/app[/\\]dist$/);
+  });
+
+  it('reads a list of allowed origins', () => {
+    expect(readSettings({ CORS_ORIGINS: 'http://a.example:8080, https://b.example' }).corsOrigins).toEqual([
+      'http://a.example:8080',
+      'https://b.example',
+    ]);
+  });
+
+  it.each([
+    ['API_PORT', '70000'],
+    ['WEB_PORT', '-1'],
+    ['ATTACH_PORT', 'abc'],
+    ['TOKEN_TTL_HOURS', '0'],
+    ['TOKEN_TTL_HOURS', 'soon'],
+    ['MAX_UPLOAD_BYTES', '1.5'],
+    ['MAX_UPLOAD_BYTES', ''],
+    ['CORS_ORIGINS', 'example.com'],
+    ['CORS_ORIGINS', 'http://a.example/path'],
+    ['SEED_PASSWORD', ''],
+    ['HOST', ' '],
+    ['LOG_LEVEL', 'loud'],
+  ])('refuses %s=%j, naming the setting', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name}`));
+  });
+});

@@ -1,0 +1,100 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './helpers.js';
+
+const INDEX =
+  '<!doctype html><html><head><title>Tarvo</title></head><body><div id="app"></div></body></html>';
+
+let srv: TestServer;
+let bare: TestServer;
+const appDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
+beforeAll(async () => {
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'index.html'), INDEX);
+  writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  srv = await startTestServer({ APP_DIR: appDir });
+  bare = await startTestServer({ APP_DIR: join(appDir, 'missing') });
+});
+afterAll(async () => {
+  await Promise.all([srv.stop(), bare.stop()]);
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+/** GET with the path sent exactly as written (fetch would normalise "..").  */
+function rawGet(base: string, path: string): Promise<number> {
+  const { hostname, port } = new URL(base);
+  return new Promise((done, fail) => {
+    const req = request({ hostname, port, path }, (res) => {
+      res.resume();
+      done(res.statusCode ?? 0);
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe('web host', () => {
+  it.each(['/', '/index.html', '/login', '/page001e03', '/menu?x=1'])(
+    'answers %s with the index announcing the ports',
+    async (path) => {
+      const response = await fetch(srv.web + path);
+      const html = await response.text();
+      expect([response.status, response.headers.get('content-type')]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+      const apiPort = new URL(srv.api).port;
+      const attachPort = new URL(srv.attach).port;
+      expect(html).toContain(
+        `<meta name="tarvo-api-port" content="${apiPort}">\n<meta name="tarvo-attach-port" content="${attachPort}">\n</head>`,
+      );
+      expect(html).toContain('<div id="app"></div>');
+    },
+  );
+
+  it.each([
+    ['/assets/index-abc.js', 200],
+    ['/assets/missing.js', 404],
+    ['/media/imagefile/tavbanner/nothing', 404],
+    ['/media/imagefile/tavbanner/../../../../package.json', 403],
+    ['/media/imagefile/tavbanner/..%2F..%2F..%2Fpackage.json', 404],
+    ['/assets/key/..%2F..%2Fkeys%2Fprivate_key.pem', 404],
+    ['/static/install/app-release.apk', 404],
+  ])('answers %s with %i', async (path, status) => {
+    expect(await rawGet(srv.web, path)).toBe(status);
+  });
+
+  it('serves the sign-in public key of its data folder', async () => {
+    const response = await fetch(`${srv.web}/assets/key/public_key.pem`);
+    const pem = await response.text();
+    expect(pem).toMatch(/^-----BEGIN PUBLIC KEY-----\n/);
+    expect(pem).toBe(readFileSync(join(srv.dataDir, 'keys', 'public_key.pem'), 'utf8'));
+    expect(pem).not.toContain('PRIVATE');
+  });
+
+  it('serves the installer once one is placed in the data folder', async () => {
+    mkdirSync(join(srv.dataDir, 'install'), { recursive: true });
+    writeFileSync(join(srv.dataDir, 'install', 'app-release.apk'), 'PK-apk-bytes');
+    const response = await fetch(`${srv.web}/static/install/app-release.apk`);
+    expect([response.status, await response.text()]).toEqual([200, 'PK-apk-bytes']);
+  });
+
+  it('asks for a build when the app folder has none', async () => {
+    const response = await fetch(`${bare.web}/page001e02`);
+    expect(response.status).toBe(503);
+    expect(await response.text()).toContain('npm run build');
+    expect((await fetch(`${bare.web}/assets/key/public_key.pem`)).status).toBe(200);
+  });
+
+  it('prints a spot QR tag for every inspection point', async () => {
+    const response = await fetch(`${srv.web}/qr-tags`);
+    const html = await response.text();
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(html).toContain('TAV_QR_G01_G01P01_A동 1라인 프레스');
+    expect(html).toContain('TAV_QR_G03_G03P01_E동 출하도크');
+    expect(html.match(/<svg/g)).toHaveLength(12);
+  });
+});
