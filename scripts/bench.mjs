@@ -86,7 +86,11 @@ async function load(browser, url, weigh) {
     });
   }
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__loginReadyAt !== undefined, undefined, { timeout: 120_000 });
+  await page
+    .waitForFunction(() => window.__loginReadyAt !== undefined, undefined, { timeout: 120_000 })
+    .catch(() => {
+      throw new Error(`${url} showed no usable "로그인" button within 120 s`);
+    });
   const readyMs = await page.evaluate(() => window.__loginReadyAt);
   const gzip = { script: 0, stylesheet: 0, document: 0 };
   if (weigh) {
