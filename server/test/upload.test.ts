@@ -69,6 +69,17 @@ describe('photo upload', () => {
     expect(response.status).toBe(status);
   });
 
+  it.each([
+    ['no boundary', 'multipart/form-data', 'garbage'],
+    [
+      'a cut-off form',
+      'multipart/form-data; boundary=xx',
+      '--xx\r\nContent-Disposition: form-data; name="menugbn"\r\n\r\npage',
+    ],
+  ])('answers a malformed form with %s with 400', async (_case, type, body) => {
+    expect((await upload(body, { Authorization: token, 'Content-Type': type })).status).toBe(400);
+  });
+
   it('needs a token', async () => {
     expect((await upload(form(JPEG), {})).status).toBe(401);
   });

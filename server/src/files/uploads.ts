@@ -16,6 +16,16 @@ interface UploadForm {
 }
 
 async function readForm(request: FastifyRequest): Promise<UploadForm> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    // Size limits come with their own 413; any other parse failure is a malformed form.
+    if (error instanceof Error && 'statusCode' in error) throw error;
+    throw new HttpError(400, 'The multipart form could not be read.');
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<UploadForm> {
   const form: UploadForm = {};
   for await (const part of request.parts()) {
     if (part.type === 'file') {
