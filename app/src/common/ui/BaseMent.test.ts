@@ -25,14 +25,14 @@ describe('BaseMent', () => {
     void navigator.toNamed('/page001e02');
     const view = frame({ title: '점검 현황' });
     expect(view.find('.base-ment-title').text()).toBe('점검 현황');
-    await view.find('ion-button[aria-label="뒤로"]').trigger('click');
+    await view.find('.base-ment-back').trigger('click');
     expect(memoryNavigation.stack.map((entry) => entry.route)).toEqual(['/login']);
   });
 
   it('a given back handler replaces going back', async () => {
     void navigator.toNamed('/page001e02');
     const onBack = vi.fn();
-    await frame({ title: '점검', onBack }).find('ion-button[aria-label="뒤로"]').trigger('click');
+    await frame({ title: '점검', onBack }).find('.base-ment-back').trigger('click');
     expect(onBack).toHaveBeenCalledOnce();
     expect(memoryNavigation.stack.map((entry) => entry.route)).toEqual(['/login', '/page001e02']);
   });
