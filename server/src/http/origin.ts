@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.js';
 
 const HOST_NAME = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])$/;
 
-/** "http://" + the host name the client used + ":" + port; falls back to `fallbackHost` for odd Host headers. */
-export function originFor(request: FastifyRequest, port: number, fallbackHost: string): string {
-  const host = HOST_NAME.test(request.hostname) ? request.hostname : fallbackHost;
-  return `http://${host}:${port}`;
+/** The attachment listener as the client reaches it: the host name it used, with the attachment port. */
+export function attachOrigin(request: FastifyRequest, ctx: ServerContext): string {
+  const host = HOST_NAME.test(request.hostname) ? request.hostname : ctx.settings.host;
+  return `http://${host}:${ctx.ports.attach}`;
 }

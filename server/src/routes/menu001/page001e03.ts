@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { formatDateTime } from '../../dates.js';
-import { publicPhotoUrl, storedPhotoUrl } from '../../files/photo_urls.js';
+import { photoUrls } from '../../files/photo_urls.js';
 import { HttpError } from '../../http/errors.js';
-import { originFor } from '../../http/origin.js';
+import { attachOrigin } from '../../http/origin.js';
 import { queryOf } from '../../http/query.js';
 import { mayInspect } from '../../rounds/rights.js';
 import { itemsByRound, roundJson, roundQuery, roundsOnDay } from '../../rounds/round_json.js';
@@ -70,13 +70,6 @@ interface ItemBody {
 /** The regular checklist of one point: its rounds for a day, its inspectors, and saving one answered item. */
 export async function page001e03Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  const photoUrls = (request: Parameters<typeof originFor>[0]) => {
-    const origin = originFor(request, ctx.ports.attach, ctx.settings.host);
-    return {
-      toPublic: (s: string) => publicPhotoUrl(s, origin),
-      toStored: (u: string) => storedPhotoUrl(u, origin),
-    };
-  };
 
   app.get<{ Querystring: Query }>(
     '/MENU001/page001e03',
@@ -111,7 +104,7 @@ export async function page001e03Routes(app: FastifyInstance, ctx: ServerContext)
           db,
           rounds.map((r) => r.check_id),
         );
-        const { toPublic } = photoUrls(request);
+        const { toPublic } = photoUrls(attachOrigin(request, ctx));
         return rounds.map((r) => roundJson(r, items.get(r.check_id) ?? [], toPublic));
       }
       if (request.query.gbn === 'user') {
@@ -150,7 +143,7 @@ export async function page001e03Routes(app: FastifyInstance, ctx: ServerContext)
     if (!(await mayInspect(db, body.up_user, item.process_code))) {
       throw new HttpError(400, '"up_user" must be an inspector of this point.');
     }
-    const { toStored } = photoUrls(request);
+    const { toStored } = photoUrls(attachOrigin(request, ctx));
     await db
       .updateTable('round_item')
       .set({

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { HttpError } from '../../http/errors.js';
-import { originFor } from '../../http/origin.js';
+import { attachOrigin } from '../../http/origin.js';
 import { queryOf } from '../../http/query.js';
-import { publicPhotoUrl } from '../../files/photo_urls.js';
+import { photoUrls } from '../../files/photo_urls.js';
 import { mayInspect, processesOf } from '../../rounds/rights.js';
 import {
   cycleName,
@@ -66,9 +66,9 @@ export async function page001e06Routes(app: FastifyInstance, ctx: ServerContext)
         if (!(await mayInspect(db, account.empNo, round.process_code))) {
           throw new HttpError(403, 'You have no inspection right on this process.');
         }
-        const attachOrigin = originFor(request, ctx.ports.attach, ctx.settings.host);
+        const { toPublic } = photoUrls(attachOrigin(request, ctx));
         const items = (await itemsByRound(db, [checkid])).get(checkid) ?? [];
-        return items.map((item) => itemJson(item, (stored) => publicPhotoUrl(stored, attachOrigin)));
+        return items.map((item) => itemJson(item, toPublic));
       }
       throw new HttpError(400, '"gbn" must be master or detail.');
     },
