@@ -1,12 +1,14 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startReferenceServer, type ReferenceServer } from '../../../../../scripts/lib/reference_server.mjs';
 import { configureServer } from '@/common/const/server_url';
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
 import { session } from '@/common/library/session';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import { progress } from '@/common/ui/progress';
 import { presented } from '@/test/recording_presenter';
+import { signInForTest } from '@/test/sign_in';
 import { uploadPhoto } from './photo_upload';
 
 interface Received {
@@ -21,36 +23,10 @@ let server: Server;
 let received: Received[] = [];
 let answer: { status: number; body: string } = { status: 200, body: '{}' };
 
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      received.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        headers: request.headers,
-        body: Buffer.concat(chunks).toString('latin1'),
-      });
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      response.end(answer.body);
-    });
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  configureServer({ api: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-});
-
-afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
-
-beforeEach(async () => {
-  received = [];
-  await session.write('TOKEN', 'token-abc');
-});
-
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 
-function nextPick(): void {
-  memoryPhotoPicker.next.push({ blob: new Blob([JPEG], { type: 'image/jpeg' }), fileName: 'photo_1.jpg' });
+function nextPick(bytes: Uint8Array = JPEG): void {
+  memoryPhotoPicker.next.push({ blob: new Blob([bytes], { type: 'image/jpeg' }), fileName: 'photo_1.jpg' });
 }
 
 const upload = () => uploadPhoto('gallery', 'page001e03', (form) => new FileUploadProvider().postFILE(form));
@@ -73,7 +49,33 @@ function parts(request: Received): Array<{ headers: string; content: string }> {
     });
 }
 
-describe('uploadPhoto', () => {
+describe('uploadPhoto against a recording endpoint', () => {
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        received.push({
+          method: request.method ?? '',
+          url: request.url ?? '',
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString('latin1'),
+        });
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(answer.body);
+      });
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    configureServer({ api: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
+  });
+
+  afterAll(() => new Promise<void>((closed) => server.close(() => closed())));
+
+  beforeEach(async () => {
+    received = [];
+    await session.write('TOKEN', 'token-abc');
+  });
+
   it('sends the three parts in order to POST /MENU000/file/ with the token and resolves the stored address', async () => {
     nextPick();
     answer = { status: 200, body: JSON.stringify({ imageFile: 'http://127.0.0.1:9997/uploads/a.jpg' }) };
@@ -126,5 +128,33 @@ describe('uploadPhoto', () => {
     progress.show('로딩중...');
     await upload();
     expect(progressEntries()).toEqual(['로딩중...', 'hidden']);
+  });
+});
+
+describe('uploadPhoto to the reference server', () => {
+  let srv: ReferenceServer;
+
+  beforeAll(async () => {
+    srv = await startReferenceServer();
+  });
+
+  afterAll(() => srv.stop());
+
+  beforeEach(async () => {
+    await signInForTest(srv, 'inspector');
+  });
+
+  it('resolves an attachment address that serves the uploaded photo', async () => {
+    nextPick();
+    const address = await upload();
+    expect(address?.startsWith(srv.attach + '/')).toBe(true);
+    const served = await fetch(address as string);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+  });
+
+  it('a file that is no image is refused: the slot keeps its value and the progress dialog closes', async () => {
+    nextPick(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'));
+    await expect(upload()).resolves.toBeUndefined();
+    expect(progressEntries()).toEqual(['저장중...', 'hidden']);
   });
 });
