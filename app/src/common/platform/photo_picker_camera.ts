@@ -4,7 +4,7 @@ import type { PhotoPicker, PhotoSource, PickedPhoto } from './photo_picker';
 const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', jpg: 'jpg', png: 'png', gif: 'gif', webp: 'webp' };
 
 /** The camera plugin's format ("jpeg", "png" …) or else the blob's own type decides the file name's extension. */
-export function photoFileName(format: string, blobType: string, now = Date.now()): string {
+function photoFileName(format: string, blobType: string, now = Date.now()): string {
   const subtype = blobType.startsWith('image/') ? blobType.slice('image/'.length) : '';
   const extension = EXTENSIONS[format.toLowerCase()] ?? EXTENSIONS[subtype] ?? 'jpg';
   return `photo_${now}.${extension}`;

@@ -25,7 +25,7 @@ let answer: { status: number; body: string } = { status: 200, body: '{}' };
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 
-function nextPick(bytes: Uint8Array = JPEG): void {
+function nextPick(bytes: Uint8Array<ArrayBuffer> = JPEG): void {
   memoryPhotoPicker.next.push({ blob: new Blob([bytes], { type: 'image/jpeg' }), fileName: 'photo_1.jpg' });
 }
 
