@@ -21,6 +21,7 @@ import { Routes } from '@/common/const/route_base';
 import { ionicNavigationDriver } from '@/common/extends/ionic_navigation';
 import { installNavigationDriver } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
+import { installColorVariables } from '@/common/style/style';
 import { IonicPresenter } from '@/common/ui/ionic_presenter';
 import { enableMouseDragScroll } from '@/common/ui/mouse_drag_scroll';
 import { presenter } from '@/common/ui/presenter';
@@ -29,6 +30,7 @@ const START_ROUTE = '/login';
 
 async function start(): Promise<void> {
   await session.open();
+  installColorVariables();
 
   const table = Routes.setRoute();
   const routes: RouteRecordRaw[] = [

@@ -1,3 +1,4 @@
+import { colors } from '@/common/style/style';
 import type { PhotoSlot } from './check_item';
 
 /** How the checklist configures the shared photo dialog for one kind of note. */
@@ -15,7 +16,7 @@ export interface NotePopupKind {
 /** Opened by "조치필요": what needs action, with photos of the problem. */
 export const TAKE_ACTION_POPUP: NotePopupKind = {
   title: '조치필요 사항 등록',
-  titleColor: '#16996A',
+  titleColor: colors.green,
   noteKey: 'remarks',
   slots: [1, 2],
   deleteClosesChooser: true,

@@ -12,31 +12,19 @@ export const colors = {
   white: '#FFFFFF',
 } as const;
 
-export const fontFamily = '"NanumGothic", "Nanum Gothic", sans-serif';
-
-export interface TextStyle {
-  fontFamily: string;
-  fontSize: string;
-  fontWeight?: 'normal' | 'bold';
-  color?: string;
-  letterSpacing?: string;
-  lineHeight?: string;
-}
-
-/** Sizes are in points as the designs give them. */
-export function textStyle(points: number, extra: Omit<Partial<TextStyle>, 'fontSize'> = {}): TextStyle {
-  return { fontFamily, fontSize: `${points}pt`, ...extra };
-}
-
-export const textStyles = {
-  appBarTitle: textStyle(20, { fontWeight: 'bold', color: colors.nearBlack }),
-  body: textStyle(16),
-  caption: textStyle(12),
-} as const;
-
 /** Close and cancel buttons of dialogs; the same look as the `btnStyle_cancle` CSS class of theme.css. */
 export const btnStyle_cancle = {
   background: colors.white,
   color: colors.cancelText,
   borderRadius: '5px',
 } as const;
+
+/**
+ * Publishes the colours as CSS custom properties (`--tarvo-accent`, `--tarvo-login-background`, …), so style
+ * sheets and code read the same values from this one table.
+ */
+export function installColorVariables(root: HTMLElement = document.documentElement): void {
+  for (const [role, value] of Object.entries(colors)) {
+    root.style.setProperty(`--tarvo-${role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}`, value);
+  }
+}

@@ -15,7 +15,7 @@ export interface PhotoNoteDialogOptions {
   text: string;
   itemText: string;
   title: string;
-  /** Title bar colour, '#16996A' unless given. */
+  /** Title bar colour, the brand green unless given. */
   titleColor?: string;
   onCamera(tile: PhotoTileNumber, chooser: ChooserHandle): void;
   onGallery(tile: PhotoTileNumber, chooser: ChooserHandle): void;

@@ -1,3 +1,4 @@
+import { colors } from '@/common/style/style';
 import { openDialog, type DialogHandle } from '@/common/ui/dialogs';
 import type { ChooserHandle } from './image_upload_popup';
 
@@ -24,7 +25,7 @@ export function openAttachChooser(actions: {
   gallery?: ChooserAction;
   camera?: ChooserAction;
 }): DialogHandle {
-  return openChooser('사진첨부', '#16996A', 10, [
+  return openChooser('사진첨부', colors.green, 10, [
     { label: '갤러리첨부', choose: actions.gallery },
     { label: '사진찍기', choose: actions.camera },
     { label: '취소', choose: closeChooser },
