@@ -1,6 +1,6 @@
 import { signInOverHttp } from '../fixtures/api.ts';
 import { decodeQr } from '../fixtures/qr.ts';
-import { expect, test } from '../fixtures/test.ts';
+import { expect, test, topScreen } from '../fixtures/test.ts';
 
 test('the access QR carries tavqr^ID^name^employee number^opening time; the clock line moves on, the code does not', async ({
   page,
@@ -12,7 +12,7 @@ test('the access QR carries tavqr^ID^name^employee number^opening time; the cloc
   await signIn(page, 'visitor');
   await expect(page).toHaveURL(/\/page003e01$/);
 
-  const card = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const card = topScreen(page);
   const opened = `tavqr^visitor^${user.USER_NAME}^${user.EMP_NO}^202506031405`;
   await expect(card.getByText(user.USER_NAME, { exact: true })).toBeVisible();
   await expect(card.getByText('visitor', { exact: true })).toBeVisible();

@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test';
 import { homeOf, signInOverHttp } from '../fixtures/api.ts';
-import { expect, test } from '../fixtures/test.ts';
+import { expect, test, topScreen as top } from '../fixtures/test.ts';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// The screen on top of the navigation stack; pages below it stay in the document, hidden.
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 // What the home screen must show is whatever the server answers for the user; read it first, since
 // the browser's own sign-in must be the latest.
