@@ -1,0 +1,57 @@
+import {
+  checkItems,
+  chooseInspector,
+  dialogWith,
+  openActionPopup,
+  openQrStart,
+  openRegularModule,
+  PHOTO_FILE,
+  PRESS_LINE_2,
+  spotPayload,
+} from '../fixtures/rounds.ts';
+import { expect, test } from '../fixtures/test.ts';
+
+test('a gallery photo in the action-required popup is uploaded, shown as a thumbnail and opens in the viewer', async ({
+  server,
+  signIn,
+  launchWithCamera,
+}) => {
+  const camera = await launchWithCamera(spotPayload(PRESS_LINE_2));
+  const page = await camera.newPage();
+  await signIn(page, 'inspector');
+  await openRegularModule(page);
+  await openQrStart(page);
+  await expect(page).toHaveURL(/\/page001e03$/);
+  await expect(checkItems(page).first()).toBeVisible();
+  await chooseInspector(page, '김민준');
+
+  const popup = await openActionPopup(page, checkItems(page).first());
+  const tile = popup.getByRole('button', { name: '사진 1' });
+  await tile.click();
+  const chooser = dialogWith(page, '사진첨부');
+  const fileChooser = page.waitForEvent('filechooser');
+  await chooser.getByRole('button', { name: '갤러리첨부' }).click();
+  await (await fileChooser).setFiles(PHOTO_FILE);
+  await expect(chooser).toHaveCount(0);
+
+  const thumbnail = tile.locator('img');
+  await expect(thumbnail).toHaveAttribute('src', new RegExp(`^${server.attach}/`));
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const address = (await thumbnail.getAttribute('src'))!;
+  const stored = await page.request.get(address);
+  expect(stored.status()).toBe(200);
+  expect(stored.headers()['content-type']).toMatch(/^image\//);
+  expect((await stored.body()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+
+  await tile.click();
+  const viewer = dialogWith(page, '닫기').filter({ has: page.locator(`img[src="${address}"]`) });
+  const enlarged = viewer.locator('img');
+  await expect(enlarged).toBeVisible();
+  await enlarged.hover();
+  await page.mouse.wheel(0, -400);
+  await expect(enlarged).toHaveCSS('transform', /^matrix\((?!1, 0, 0, 1,)/);
+  await viewer.getByRole('button', { name: '닫기' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(dialogWith(page, '사진첨부')).toHaveCount(0);
+  await expect(popup).toBeVisible();
+});
