@@ -2,9 +2,8 @@ import {
   checkItems,
   chooseInspector,
   dialogWith,
+  inspectorScanning,
   openActionPopup,
-  openQrStart,
-  openRegularModule,
   PHOTO_FILE,
   PRESS_LINE_2,
   spotPayload,
@@ -16,11 +15,7 @@ test('a gallery photo in the action-required popup is uploaded, shown as a thumb
   signIn,
   launchWithCamera,
 }) => {
-  const camera = await launchWithCamera(spotPayload(PRESS_LINE_2));
-  const page = await camera.newPage();
-  await signIn(page, 'inspector');
-  await openRegularModule(page);
-  await openQrStart(page);
+  const page = await inspectorScanning(launchWithCamera, signIn, spotPayload(PRESS_LINE_2));
   await expect(page).toHaveURL(/\/page001e03$/);
   await expect(checkItems(page).first()).toBeVisible();
   await chooseInspector(page, '김민준');

@@ -1,9 +1,8 @@
 import {
   dialogWith,
   FORKLIFT_CHARGER,
+  inspectorScanning,
   noticeBar,
-  openQrStart,
-  openRegularModule,
   spotPayload,
   topScreen,
 } from '../fixtures/rounds.ts';
@@ -13,11 +12,7 @@ test('a code that is no spot tag is refused with a dialog, and scanning goes on 
   signIn,
   launchWithCamera,
 }) => {
-  const camera = await launchWithCamera('HELLO');
-  const page = await camera.newPage();
-  await signIn(page, 'inspector');
-  await openRegularModule(page);
-  await openQrStart(page);
+  const page = await inspectorScanning(launchWithCamera, signIn, 'HELLO');
 
   const wrongCode = dialogWith(page, '잘못된 QR입니다.');
   await expect(wrongCode).toBeVisible();
@@ -33,11 +28,7 @@ test('the tag of a point outside the inspector\'s rights returns to today\'s poi
   signIn,
   launchWithCamera,
 }) => {
-  const camera = await launchWithCamera(spotPayload(FORKLIFT_CHARGER));
-  const page = await camera.newPage();
-  await signIn(page, 'inspector');
-  await openRegularModule(page);
-  await openQrStart(page);
+  const page = await inspectorScanning(launchWithCamera, signIn, spotPayload(FORKLIFT_CHARGER));
 
   await expect(noticeBar(page, '권한이 없습니다.')).toBeVisible();
   await expect(page).toHaveURL(/\/page001e06$/);
