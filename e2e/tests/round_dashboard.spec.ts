@@ -5,7 +5,7 @@ import {
   dialogWith,
   expectFigures,
   openRegularModule,
-  seoulToday,
+  seoulMonth,
   topScreen,
 } from '../fixtures/rounds.ts';
 import { expect, test } from '../fixtures/test.ts';
@@ -25,7 +25,7 @@ test('@tablet the dashboard shows both doughnuts and follows its month, group an
   server,
   signIn,
 }) => {
-  const { month } = seoulToday();
+  const month = seoulMonth();
   const first = await dashboardFigures(server, 'inspector', 'G01', month);
   const second = await dashboardFigures(server, 'inspector', 'G02', month);
   const secondYear = await dashboardFigures(server, 'inspector', 'G02', month, 'year');

@@ -1,15 +1,17 @@
 import {
   chooseInspector,
   checkItems,
+  confirmNotice,
   dashboard,
   dashboardFigures,
   expectFigures,
+  notice,
   noticeBar,
   openActionPopup,
   pointRow,
   pressBack,
   PRESS_LINE_2,
-  seoulToday,
+  seoulMonth,
   spotPayload,
   topScreen,
 } from '../fixtures/rounds.ts';
@@ -20,17 +22,15 @@ test('an inspector confirms the notice, scans a point, answers its checklist and
   signIn,
   launchWithCamera,
 }) => {
-  const { month } = seoulToday();
+  const month = seoulMonth();
   const before = await dashboardFigures(server, 'inspector', PRESS_LINE_2.group_code, month);
   const camera = await launchWithCamera(spotPayload(PRESS_LINE_2));
   const page = await camera.newPage();
   await signIn(page, 'inspector');
 
   await topScreen(page).getByText('정기점검', { exact: true }).click();
-  const start = topScreen(page).getByRole('button', { name: '시작', exact: true });
-  await expect(start).toBeDisabled();
-  await topScreen(page).getByRole('checkbox', { name: '위 내용을 확인하셨습니까?' }).click();
-  await start.click();
+  await expect(notice(page).start).toBeDisabled();
+  await confirmNotice(page);
 
   const board = dashboard(page);
   await expect(board.title).toBeVisible();

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { confirmNotice, dashboard, pressBack, topScreen } from '../fixtures/rounds.ts';
+import { confirmNotice, dashboard, notice, pressBack, topScreen } from '../fixtures/rounds.ts';
 import { expect, test } from '../fixtures/test.ts';
-
-const notice = (page: Page) => ({
-  box: topScreen(page).getByRole('checkbox', { name: '위 내용을 확인하셨습니까?' }),
-  start: topScreen(page).getByRole('button', { name: '시작', exact: true }),
-});
 
 async function openModuleFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/menu$/);
