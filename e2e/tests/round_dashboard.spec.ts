@@ -6,9 +6,8 @@ import {
   expectFigures,
   openRegularModule,
   seoulMonth,
-  topScreen,
 } from '../fixtures/rounds.ts';
-import { expect, test } from '../fixtures/test.ts';
+import { expect, test, topScreen } from '../fixtures/test.ts';
 
 /** The share of the canvas's pixels that are not transparent. */
 function paintedShare(canvas: Locator): Promise<number> {

@@ -13,9 +13,8 @@ import {
   PRESS_LINE_2,
   seoulMonth,
   spotPayload,
-  topScreen,
 } from '../fixtures/rounds.ts';
-import { expect, test } from '../fixtures/test.ts';
+import { expect, test, topScreen } from '../fixtures/test.ts';
 
 test('an inspector confirms the notice, scans a point, answers its checklist and sees it counted', async ({
   server,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { confirmNotice, dashboard, notice, pressBack, topScreen } from '../fixtures/rounds.ts';
-import { expect, test } from '../fixtures/test.ts';
+import { confirmNotice, dashboard, notice, pressBack } from '../fixtures/rounds.ts';
+import { expect, test, topScreen } from '../fixtures/test.ts';
 
 async function openModuleFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/menu$/);

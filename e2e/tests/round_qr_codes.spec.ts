@@ -4,9 +4,8 @@ import {
   inspectorScanning,
   noticeBar,
   spotPayload,
-  topScreen,
 } from '../fixtures/rounds.ts';
-import { expect, test } from '../fixtures/test.ts';
+import { expect, test, topScreen } from '../fixtures/test.ts';
 
 test('a code that is no spot tag is refused with a dialog, and scanning goes on after "확인"', async ({
   signIn,

@@ -62,42 +62,75 @@ export function ionicNavigationDriver(
 
   const animation = (route: string) => (noTransition.has(route) ? instant : undefined);
 
-  const move = (route: string, start: () => void): Promise<void> => {
-    if (!routeNames.has(route)) return Promise.reject(new Error('Unknown route: ' + route));
-    const done = new Promise<void>((resolve, reject) => {
+  const nextRouteChange = () =>
+    new Promise<void>((resolve, reject) => {
       const stop = router.afterEach((_to, _from, failure) => {
         stop();
         if (failure) reject(failure);
         else resolve();
       });
     });
-    ours += 1;
-    start();
-    return done;
+
+  // One page change at a time: a change started while Ionic still animates the previous one leaves its view stack
+  // showing the wrong page (a quick back right after a replace).
+  let previous: Promise<unknown> = Promise.resolve();
+  const serially = (start: () => void): Promise<void> => {
+    const step = previous.then(() => {
+      const changed = nextRouteChange();
+      const entered = pageEntered();
+      ours += 1;
+      start();
+      return changed.then(() => entered);
+    });
+    previous = step.catch(() => undefined);
+    return step;
   };
+
+  const move = (route: string, start: () => void): Promise<void> =>
+    routeNames.has(route) ? serially(start) : Promise.reject(new Error('Unknown route: ' + route));
 
   return {
     push: (route) =>
       move(route, () => ionicParts().router.navigate(route, 'forward', 'push', animation(route))),
     replace: (route) =>
       move(route, () => ionicParts().router.navigate(route, 'forward', 'replace', animation(route))),
-    root: (route) => {
-      const current = router.currentRoute.value.path;
-      return move(route, () => {
+    root: (route) =>
+      move(route, () => {
         // Ionic keeps hidden pages mounted beneath the one it replaces; unmount them so their controllers close.
+        const current = router.currentRoute.value.path;
         for (const name of routeNames) {
           const item = name === current ? undefined : ionicParts().viewStacks.findViewItemByPathname(name);
           if (item) dropView(item);
         }
         ionicParts().router.navigate(route, 'root', 'replace', animation(route));
-      });
-    },
+      }),
     back: () => {
-      ours += 1;
-      ionicParts().router.back(animation(router.currentRoute.value.path));
+      void serially(() => ionicParts().router.back(animation(router.currentRoute.value.path))).catch(
+        () => undefined,
+      );
     },
     hasRoute: (route) => routeNames.has(route),
   };
+}
+
+/** Frames to wait at most for a page's entrance, should Ionic not announce it (a page without a transition). */
+const MAX_ENTRANCE_FRAMES = 120;
+
+/** Settles once Ionic has finished bringing in the next page (its non-bubbling `ionViewDidEnter`, caught on the way down). */
+function pageEntered(): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const done = () => {
+      document.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    const watch = () => {
+      if (++frames > MAX_ENTRANCE_FRAMES) done();
+      else requestAnimationFrame(watch);
+    };
+    document.addEventListener('ionViewDidEnter', done, true);
+    requestAnimationFrame(watch);
+  });
 }
 
 function dropView(item: ViewItem): void {
