@@ -13,7 +13,6 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@fontsource/nanum-gothic/400.css';
 import '@fontsource/nanum-gothic/700.css';
-import '@fontsource/nanum-gothic/800.css';
 import '@/common/style/theme.css';
 
 import App from './App.vue';
