@@ -323,6 +323,21 @@ describe('dashboard', () => {
     });
   });
 
+  it('counts an action completed as the checklist completes it: answered "Y" again with both notes', async () => {
+    const before = await counts('action', { ymgbn: 'month' });
+    const [daily] = await checklist(today, { ...POINT, equipSpot: 'A동 2라인 프레스' });
+    const item = daily.detail.find((i) => i.equip_chk_yn === 'N') as Item;
+    const remarks = '안전커버 볼트 풀림';
+    await answer(item, { equip_chk_yn: 'S', remarks });
+    await answer(item, { equip_chk_yn: 'Y', remarks, complete_conts: '볼트 재체결 완료' });
+    const plus = (key: string) => String(Number(before[key]) + 1);
+    expect(await counts('action', { ymgbn: 'month' })).toEqual({
+      FIN_CNT: plus('FIN_CNT'),
+      NEED_CNT: before.NEED_CNT,
+      TOTAL_CNT: plus('TOTAL_CNT'),
+    });
+  });
+
   it('counts nothing for a month that has not begun', async () => {
     const next = formatDay(addDays(new Date(), 40)).slice(0, 7);
     expect((await api.get(`/MENU001/page001e02?gbn=ck&gcode=G01&date=${next}`)).body).toEqual({

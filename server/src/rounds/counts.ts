@@ -83,12 +83,15 @@ export async function itemCounts(db: Db, groupCode: string, range: DayRange | un
   return { Y_CNT: count(row?.answered), TOTAL_CNT: count(row?.total) };
 }
 
-/** Items found needing action ("S"): completed (a completion note exists), still open, all. */
+/**
+ * Items found needing action: completed (a completion note exists), still open, all. A completed action is
+ * answered "Y" again and keeps its note, so an item counts while it is "S" or still carries a note.
+ */
 export async function actionCounts(db: Db, groupCode: string, range: DayRange | undefined) {
   if (!range) return { FIN_CNT: '0', NEED_CNT: '0', TOTAL_CNT: '0' };
   const row = await roundsDue(db, groupCode, range)
     .innerJoin('round_item', 'round_item.check_id', 'round.check_id')
-    .where('round_item.equip_chk_yn', '=', 'S')
+    .where((eb) => eb.or([eb('round_item.equip_chk_yn', '=', 'S'), eb('round_item.remarks', '<>', '')]))
     .select((eb) => [
       eb.fn.countAll<number>().as('total'),
       sql<number>`sum(case when round_item.complete_conts <> '' then 1 else 0 end)`.as('fin'),
