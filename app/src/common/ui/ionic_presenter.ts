@@ -23,9 +23,12 @@ function swallowBack(event: Event): void {
 
 export class IonicPresenter implements Presenter {
   private readonly bars = new Set<HTMLIonToastElement>();
+  /** Counts removals, so a bar still being made when the bars were removed is never shown. */
+  private removals = 0;
   private loading?: Promise<HTMLIonLoadingElement>;
 
   async showBar(o: NoticeBarOptions): Promise<void> {
+    const removalsBefore = this.removals;
     const bar = await toastController.create({
       header: o.title,
       message: o.text,
@@ -33,6 +36,10 @@ export class IonicPresenter implements Presenter {
       position: o.position,
       cssClass: 'tarvo-notice-bar',
     });
+    if (this.removals !== removalsBefore) {
+      bar.remove();
+      return;
+    }
     this.bars.add(bar);
     try {
       await bar.present();
@@ -43,6 +50,7 @@ export class IonicPresenter implements Presenter {
   }
 
   removeBars(): void {
+    this.removals += 1;
     this.bars.forEach((bar) => void bar.dismiss());
   }
 
