@@ -62,7 +62,7 @@ export class MenuController extends BaseController {
         title: shownText(notice.TITLE),
         body: shownText(notice.BODY),
       },
-      { cssClass: 'notice-modal' },
+      { cssClass: 'tarvo-card-dialog' },
     );
   }
 

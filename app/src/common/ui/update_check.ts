@@ -26,7 +26,7 @@ export async function updateCheck(): Promise<void> {
   await openDialog(
     () => import('./UpdateDialog.vue'),
     { current: APP_VERSION, latest },
-    { canDismiss: false },
+    { canDismiss: false, cssClass: 'tarvo-card-dialog' },
   ).closed;
 }
 
