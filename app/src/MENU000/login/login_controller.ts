@@ -47,8 +47,8 @@ export class LoginController extends BaseController {
     let body: unknown;
     try {
       body = await new LoginProvider().getLogin(id, password);
-    } catch (error) {
-      this.prints(error);
+    } catch {
+      // Not logged: a failure's text may quote the request address, which carries the login key.
       this.loginMessage = SERVER_ERROR;
       return;
     }
