@@ -1,3 +1,4 @@
+import { textOf } from '@/common/rounds/points/point_rows';
 import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
 
 /** Photo slots of a check item: 1–2 show the problem, 3–4 the completed action. */
@@ -15,11 +16,6 @@ const MIN_NOTE_LENGTH = 5;
 /** A text member as the list shows it: anything that is not a text (missing, null) shows as empty. */
 export function shownText(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** The text form requests use: an absent value is the text "null". */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
 }
 
 /** "[cycle] spot", the point written on one line. */

@@ -4,6 +4,7 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { textOf } from '@/common/rounds/points/point_rows';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
 import { imageUploadPopup_2 } from '@/common/ui/photo/image_upload_popup';
@@ -12,7 +13,7 @@ import { progress } from '@/common/ui/progress';
 import { isJsonObject, type JsonObject } from '@/MENU001/model/json_fields';
 import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
 import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
-import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS, textOf } from './check_item';
+import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS } from './check_item';
 import { COMPLETE_POPUP, type NotePopupKind, TAKE_ACTION_POPUP } from './image_upload_popup';
 import { Page001e03Provider } from './page001e03_provider';
 

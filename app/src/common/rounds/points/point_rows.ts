@@ -5,10 +5,14 @@ export function member(record: unknown, key: string): unknown {
   return typeof record === 'object' && record !== null ? (record as JsonObject)[key] : undefined;
 }
 
+/** The text form requests and rows use: an absent value is the text "null". */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
 /** A member's text, "null" when it is missing. */
 export function memberText(record: unknown, key: string): string {
-  const value = member(record, key);
-  return value === undefined || value === null ? 'null' : String(value);
+  return textOf(member(record, key));
 }
 
 /** A member's text, empty when it is missing. */
