@@ -16,15 +16,12 @@ import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
 import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS } from './check_item';
 import { COMPLETE_POPUP, type NotePopupKind, TAKE_ACTION_POPUP } from './image_upload_popup';
 import { Page001e03Provider } from './page001e03_provider';
+import { errorText } from '@/common/library/error_text';
 
 const UPLOAD_GROUP = 'page001e03';
 
 /** What "양호" without a remark empties before the item is sent. */
 const CLEARED_WHEN_GOOD = ['remarks', ...Object.values(SLOT_KEYS)];
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The regular checklist of one inspection point: every answer goes to the server at once, item by item. */
 export class Page001e03Controller extends BaseController {
@@ -178,7 +175,7 @@ export class Page001e03Controller extends BaseController {
       return true;
     } catch (error) {
       item.equip_chk_yn = previous;
-      alertMsg('저장하지 못했습니다: ' + failureText(error));
+      alertMsg('저장하지 못했습니다: ' + errorText(error));
       return false;
     } finally {
       this.saving.delete(item);

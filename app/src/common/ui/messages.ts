@@ -1,5 +1,6 @@
 import { alertDialog } from './dialogs';
 import { presenter, type NoticeBarOptions } from './presenter';
+import { errorText } from '@/common/library/error_text';
 
 const ERROR_LINES = '시스템 오류 입니다.\n어플을 다시 시작해주세요.\n상태가 지속되면 안전팀에 문의하세요.\n';
 
@@ -20,10 +21,6 @@ async function showNext(): Promise<void> {
     barShowing = false;
     void showNext();
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function noticeBar(o: NoticeBarOptions): void {

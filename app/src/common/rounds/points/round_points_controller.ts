@@ -9,13 +9,10 @@ import type { RoundModule, RoundPointsConfig } from '../round_module';
 import { storeValidQrCodes, validQrCodes } from '../valid_qr_codes';
 import { listOf, type ListState } from './list_state';
 import { detailRow, pointsOf, type JsonObject } from './point_rows';
+import { errorText } from '@/common/library/error_text';
 
 /** The popup opens a moment after its request went out, so it usually opens already filled. */
 const DETAIL_DELAY_MS = 200;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Today's inspection points of the user, with the QR scan that starts a point's inspection. */
 export class RoundPointsController extends BaseController {
@@ -49,7 +46,7 @@ export class RoundPointsController extends BaseController {
     try {
       answer = await this.load();
     } catch (error) {
-      this.showError(this.config.rows === 'detail' ? messageOf(error) : '데이터 조회 실패');
+      this.showError(this.config.rows === 'detail' ? errorText(error) : '데이터 조회 실패');
       return;
     }
     if (this.config.rows === 'numbered' && (answer === null || answer === undefined)) {
@@ -60,7 +57,7 @@ export class RoundPointsController extends BaseController {
       this.listState = { status: 'success', value: this.pointsFrom(answer) };
     } catch (error) {
       errorMsg(error);
-      this.showError(messageOf(error));
+      this.showError(errorText(error));
     }
   }
 
