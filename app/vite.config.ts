@@ -32,5 +32,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1300,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/vue references every component's module, and @ionic/core declares no side-effect metadata, so
+        // without this every component (date picker, tabs, …) lands in the first screen's chunk. A component module
+        // only declares its element; it is registered when the app uses the component.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+      },
+    },
   },
 });
