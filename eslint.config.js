@@ -20,5 +20,24 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // The shared wire shapes are schemas for the server; the app takes their types and plain key lists only,
+    // so no schema code reaches its bundle.
+    files: ['app/src/**/*.ts', 'app/src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@tarvo/wire/*', '!@tarvo/wire/*_keys'],
+              allowTypeImports: true,
+              message: 'The app imports only types (and *_keys lists) from the wire shapes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

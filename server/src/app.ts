@@ -11,7 +11,7 @@ import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { seedDemoData } from './db/seed.js';
 import { HttpError } from './http/errors.js';
-import { createInstance } from './http/instance.js';
+import { createInstance, type ApiInstance } from './http/instance.js';
 import { menu000Routes } from './routes/menu000/index.js';
 import { menu001Routes } from './routes/menu001/index.js';
 import type { Settings } from './settings.js';
@@ -38,7 +38,7 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
   return (app.server.address() as AddressInfo).port;
 }
 
-async function buildApi(ctx: ServerContext): Promise<FastifyInstance> {
+async function buildApi(ctx: ServerContext): Promise<ApiInstance> {
   const app = createInstance(ctx.settings.logLevel);
   await allowCors(app, ctx.settings);
   await app.register(fastifyMultipart, {

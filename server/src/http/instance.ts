@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyRequest } from 'fastify';
 import { errorHandler } from './errors.js';
 
 /** Request lines without the query of the sign-in path: its query is the encrypted credentials. */
@@ -7,8 +8,11 @@ export function loggableUrl(url: string): string {
   return path.toLowerCase().startsWith('/menu000/login') ? path : url;
 }
 
+/** A listener whose route schemas (the shared wire shapes) also type the requests and replies. */
+export type ApiInstance = ReturnType<typeof createInstance>;
+
 /** A listener with the server's common logging, validation and error answers. */
-export function createInstance(logLevel: string): FastifyInstance {
+export function createInstance(logLevel: string) {
   const app = Fastify({
     logger: {
       level: logLevel,
@@ -26,5 +30,5 @@ export function createInstance(logLevel: string): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.setErrorHandler(errorHandler);
-  return app;
+  return app.withTypeProvider<TypeBoxTypeProvider>();
 }

@@ -1,25 +1,17 @@
-const MEMBERS = [
-  'CK_ID',
-  'CK_PASS',
-  'USER_NAME',
-  'EMP_NO',
-  'MGT_DEPT_NM',
-  'MGT_DEPT',
-  'DEPT_NM',
-  'DEPT_CODE',
-  'RESPONSI',
-  'TOKEN',
-  'MENUCNT',
-] as const;
+import { SIGN_IN_MEMBERS } from '@tarvo/wire/sign_in_keys';
+import type { SignInRecord } from '@tarvo/wire/menu000';
 
-export type SignInReply = Record<(typeof MEMBERS)[number], string>;
+// Only the member names and the type come from the shared shapes: the app reads the reply by its own lenient rules.
+export type SignInReply = SignInRecord;
 
 /** The first record of the sign-in reply, or undefined when it is missing a member or holds a non-text one. */
 export function readSignInReply(body: unknown): SignInReply | undefined {
   const first: unknown = Array.isArray(body) ? body[0] : undefined;
   if (typeof first !== 'object' || first === null) return undefined;
   const record = first as Record<string, unknown>;
-  return MEMBERS.every((member) => typeof record[member] === 'string') ? (record as SignInReply) : undefined;
+  return SIGN_IN_MEMBERS.every((member) => typeof record[member] === 'string')
+    ? (record as SignInReply)
+    : undefined;
 }
 
 /** Session keys filled from the reply, in the order they are written after "uid" and "upw". */

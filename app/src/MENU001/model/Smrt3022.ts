@@ -1,4 +1,4 @@
-import { type JsonObject, listOf, otherMembers, readArray, readNumber, readText } from './json_fields';
+import { type JsonObject, listOf, otherMembers, readArray, readNumber, readText } from '@/common/model/json_fields';
 
 const RECORD = 'Smrt3022';
 

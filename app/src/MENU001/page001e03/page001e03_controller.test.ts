@@ -4,7 +4,7 @@ import { navigator } from '@/common/extends/navigator';
 import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
-import type { JsonObject } from '@/MENU001/model/json_fields';
+import type { JsonObject } from '@/common/model/json_fields';
 import { useRoundServer } from '@/MENU001/test/round_server';
 import { barTexts, openDialogs, presented } from '@/test/recording_presenter';
 import { Page001e03Binding } from './page001e03_binding';

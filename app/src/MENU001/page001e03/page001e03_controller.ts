@@ -10,7 +10,7 @@ import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
 import { imageUploadPopup_2 } from '@/common/ui/photo/image_upload_popup';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { progress } from '@/common/ui/progress';
-import { isJsonObject, type JsonObject } from '@/MENU001/model/json_fields';
+import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
 import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
 import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS } from './check_item';

@@ -1,7 +1,7 @@
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
 import { query } from '@/common/library/encoding';
 import { CodeModel } from '@/common/model/codeModel';
-import type { JsonObject } from '@/MENU001/model/json_fields';
+import type { JsonObject } from '@/common/model/json_fields';
 import { Smrt3022 } from '@/MENU001/model/Smrt3022';
 
 const PATH = '/MENU001/page001e03';

@@ -1,27 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import { SIGN_IN_MEMBERS, SignInQuery, SignInReply, type SignInRecord } from '@tarvo/wire/menu000';
 import { findAccount } from '../../auth/account.js';
 import { hashPassword, verifyPassword } from '../../auth/passwords.js';
 import { issueToken } from '../../auth/tokens.js';
 import type { ServerContext } from '../../context.js';
-import { queryOf } from '../../http/query.js';
+import type { ApiInstance } from '../../http/instance.js';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-const REPLY_KEYS = [
-  'CK_ID',
-  'CK_PASS',
-  'USER_NAME',
-  'EMP_NO',
-  'MGT_DEPT_NM',
-  'MGT_DEPT',
-  'DEPT_NM',
-  'DEPT_CODE',
-  'RESPONSI',
-  'TOKEN',
-  'MENUCNT',
-] as const;
-
-type SignInReply = Record<(typeof REPLY_KEYS)[number], string>;
-
 interface Credentials {
   uid: string;
   password: string;
@@ -39,17 +23,17 @@ function readCredentials(ctx: ServerContext, key: string): Credentials | undefin
 }
 
 /** Every member is always present as a text, also when the sign-in is refused. */
-const signInReply = (fields: Partial<SignInReply>) => [
-  Object.fromEntries(REPLY_KEYS.map((key) => [key, fields[key] ?? ''])) as SignInReply,
+const signInReply = (fields: Partial<SignInRecord>) => [
+  Object.fromEntries(SIGN_IN_MEMBERS.map((key) => [key, fields[key] ?? ''])) as SignInRecord,
 ];
 
-export async function loginRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise<void> {
   // Unknown IDs and keys that do not decrypt still cost one password check, so timing tells nothing.
   const decoyHash = await hashPassword('decoy');
 
-  app.get<{ Querystring: { key: string } }>(
+  app.get(
     '/MENU000/login',
-    { config: { public: true }, schema: { querystring: queryOf(['key']) } },
+    { config: { public: true }, schema: { querystring: SignInQuery, response: { 200: SignInReply } } },
     async (request) => {
       const credentials = readCredentials(ctx, request.query.key);
       const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
