@@ -1,3 +1,5 @@
+import { JsonDateTime } from './json_date_time';
+
 /** A decoded JSON object: string keys, any JSON value. Check items travel as these and are edited in place. */
 export type JsonObject = Record<string, unknown>;
 
@@ -34,6 +36,14 @@ export function readArray(json: JsonObject, record: string, key: string): unknow
   const value = json[key] ?? null;
   if (value === null || Array.isArray(value)) return value;
   return refuse(record, key, 'array or null', value);
+}
+
+/** An ISO 8601 date-time member ("2025-07-01", "2025-07-01 09:30:00", "2025-07-01T09:30:00.000Z"). */
+export function readDateTime(json: JsonObject, record: string, key: string): JsonDateTime | null {
+  const value = json[key] ?? null;
+  if (value === null) return null;
+  const dateTime = typeof value === 'string' ? JsonDateTime.parse(value) : null;
+  return dateTime ?? refuse(record, key, 'ISO 8601 date-time or null', value);
 }
 
 /** The members a record does not know, so they travel back to the server unchanged. */
