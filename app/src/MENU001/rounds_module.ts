@@ -24,6 +24,7 @@ export const regularRounds: RoundModule = {
     provider: () => new Page001e06Provider(),
     title: '정기점검 시작',
     rows: 'detail',
+    listing: 'list',
     qrStartRoute: '/page001e05',
   },
   qrStart: {

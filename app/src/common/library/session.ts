@@ -1,7 +1,8 @@
 import { secureStorage } from '@/common/platform/secure_storage';
 import { storage } from '@/common/platform/storage';
 
-export type StoredValue = string | boolean | string[];
+/** Any JSON value: most entries are texts or flags, and a list from the server is stored exactly as it came. */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 /** Credentials live in protected storage, under the same key names as everything else. */
 const PROTECTED_KEYS = new Set(['upw', 'TOKEN']);
@@ -12,9 +13,7 @@ let persisting: Promise<void> = Promise.resolve();
 
 function decode(stored: string): StoredValue | undefined {
   try {
-    const value: unknown = JSON.parse(stored);
-    if (typeof value === 'string' || typeof value === 'boolean') return value;
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return value;
+    return JSON.parse(stored) as StoredValue;
   } catch {
     // Not written by this store: ignore it rather than fail the start-up.
   }
@@ -29,7 +28,8 @@ function persist(task: () => Promise<void>): Promise<void> {
 }
 
 function textForm(value: StoredValue): string {
-  return Array.isArray(value) ? '[' + value.join(', ') + ']' : String(value);
+  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
 export const session = {

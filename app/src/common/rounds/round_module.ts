@@ -43,14 +43,24 @@ export interface RoundDashboardConfig {
 
 /**
  * detail: tappable rows (cycle badge, equipment name) whose checklist items open in a popup;
- * numbered: numbered rows, and the answer also names the spot tags valid today, which are stored for the QR start.
+ * numbered: plain numbered rows.
  */
 export type PointRowKind = 'detail' | 'numbered';
+
+/**
+ * list: the answer is the list of points itself;
+ * withTodayCodes: the answer is an object holding the points ("equip_data") and the spot tags valid today, which
+ * are stored for the QR start; a null answer means there is nothing to list.
+ */
+export type PointListing = 'list' | 'withTodayCodes';
 
 export interface RoundPointsConfig {
   provider: () => RoundPointsProvider;
   title: string;
   rows: PointRowKind;
+  listing: PointListing;
+  /** Shown in the list areas when the list cannot be loaded; without it, the failure's own text. */
+  loadFailureText?: string;
   qrStartRoute: string;
 }
 

@@ -46,10 +46,10 @@ export class RoundPointsController extends BaseController {
     try {
       answer = await this.load();
     } catch (error) {
-      this.showError(this.config.rows === 'detail' ? errorText(error) : '데이터 조회 실패');
+      this.showError(this.config.loadFailureText ?? errorText(error));
       return;
     }
-    if (this.config.rows === 'numbered' && (answer === null || answer === undefined)) {
+    if (this.config.listing === 'withTodayCodes' && (answer === null || answer === undefined)) {
       this.showError('데이터가 없습니다');
       return;
     }
@@ -98,14 +98,13 @@ export class RoundPointsController extends BaseController {
 
   private load(): Promise<unknown> {
     const provider = this.config.provider();
-    return this.config.rows === 'detail'
+    return this.config.listing === 'list'
       ? provider.getMaster(this.dayText, this.empno)
       : provider.getList(this.dayText, this.empno);
   }
 
-  /** The detail kind answers the list itself; the numbered kind an object that also names today's valid tags. */
   private pointsFrom(answer: unknown): unknown[] {
-    if (this.config.rows === 'detail') {
+    if (this.config.listing === 'list') {
       if (!Array.isArray(answer)) throw new TypeError('점검 지점 목록을 읽을 수 없습니다.');
       return answer;
     }

@@ -104,7 +104,7 @@ export class RoundQrStartController extends BaseController implements ScannerPag
   }
 
   /** The code cannot be used: say so, then scan again. */
-  private async showCodeDialog(message: string): Promise<void> {
+  protected async showCodeDialog(message: string): Promise<void> {
     await alertDialog({ header: '알림', message, button: '확인' });
     if (this.closed) return;
     this.scanning = false;
