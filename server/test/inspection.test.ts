@@ -43,6 +43,35 @@ const ITEM_TEXT_KEYS = [
   'complete_conts',
 ];
 const ITEM_KEYS = [...ITEM_TEXT_KEYS, 's_img_url1', 's_img_url2', 'up_user'];
+/** Every member of a check item in the order it is written: the app sends items back whole. */
+const ITEM_MEMBERS = [
+  'check_id',
+  'chk_item_id',
+  'item_seq',
+  'equip_contents',
+  'equip_chk_yn',
+  'remarks',
+  'img_url1',
+  'img_url2',
+  'complete_conts',
+  's_img_url1',
+  's_img_url2',
+  'up_user',
+  'up_date',
+];
+const POINT_MEMBERS = [
+  'check_id',
+  'cycle',
+  'cycle_name',
+  'group_code',
+  'group_code_name',
+  'process_code',
+  'process_code_name',
+  'equip_spot',
+  'equip_code',
+  'equip_name',
+  'equip_all_chk_yn',
+];
 
 type Json = Record<string, unknown>;
 type Item = Json & { chk_item_id: string; check_id: string };
@@ -120,6 +149,7 @@ describe("today's points", () => {
     for (const key of ['check_id', 'cycle_name', 'equip_spot', 'equip_name', 'equip_all_chk_yn']) {
       expect(typeof body[0][key]).toBe('string');
     }
+    for (const point of body) expect(Object.keys(point)).toEqual(POINT_MEMBERS);
   });
 
   it('marks a point done once every item of its round is answered, and shows the answers', async () => {
@@ -138,6 +168,7 @@ describe("today's points", () => {
     const detail = (await api.get(`/MENU001/page001e06?gbn=detail&checkid=${daily.check_id}`)).body;
     expect(detail.map((i: Json) => i.equip_chk_yn)).toEqual(['S', ...rest.map(() => 'Y')]);
     expect(detail[0].equip_contents).toBe('양수 조작 버튼이 정상 작동하는가');
+    for (const item of detail) expect(Object.keys(item)).toEqual(ITEM_MEMBERS);
   });
 });
 
@@ -168,7 +199,9 @@ describe('checklist', () => {
         ...{ group_code: 'G01', process_code: 'G01P01', equip_spot: POINT.equipSpot },
       });
       for (const item of round.detail) {
+        expect(Object.keys(item)).toEqual(ITEM_MEMBERS);
         for (const key of ITEM_KEYS) expect(typeof item[key]).toBe('string');
+        expect(typeof item.item_seq).toBe('number');
         expect(item.check_id).toBe(round.check_id);
       }
     }

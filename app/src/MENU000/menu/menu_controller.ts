@@ -4,7 +4,7 @@ import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { openDialog } from '@/common/ui/dialogs';
 import { errorMsg } from '@/common/ui/messages';
-import { listMember, shownText, type JsonObject } from './home_reply';
+import { type HomeRecord, listMember, shownText } from './home_reply';
 import { MenuProvider } from './menu_provider';
 
 export const LOCAL_BANNER = import.meta.env.BASE_URL + 'assets/images/tav.png';
@@ -13,9 +13,9 @@ export class MenuController extends BaseController {
   uid = '';
   username = '';
   empno = '';
-  accidentList: JsonObject[] = [];
-  menuList: JsonObject[] = [];
-  noticeList: JsonObject[] = [];
+  accidentList: HomeRecord<'accident'>[] = [];
+  menuList: HomeRecord<'menulist'>[] = [];
+  noticeList: HomeRecord<'notice'>[] = [];
   /** Image addresses of the slideshow; the local picture until the server names banners. */
   bannerList: string[] = [LOCAL_BANNER];
 
@@ -45,7 +45,7 @@ export class MenuController extends BaseController {
   }
 
   /** Opens the entry's screen; a route this app does not know is only logged. */
-  openMenu(entry: JsonObject): void {
+  openMenu(entry: HomeRecord<'menulist'>): void {
     const location = entry.LOCATION;
     if (typeof location !== 'string') return;
     if (!navigator.hasRoute(location)) {
@@ -55,7 +55,7 @@ export class MenuController extends BaseController {
     void navigator.toNamed(location);
   }
 
-  openNotice(notice: JsonObject): void {
+  openNotice(notice: HomeRecord<'notice'>): void {
     openDialog(
       () => import('./notice_dialog.vue'),
       {

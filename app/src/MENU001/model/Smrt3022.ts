@@ -1,41 +1,23 @@
-import { type JsonObject, listOf, otherMembers, readArray, readNumber, readText } from '@/common/model/json_fields';
+import type { Smrt3022Record } from '@tarvo/wire/menu001';
+import { SMRT3022_KEYS } from '@tarvo/wire/smrt3022_keys';
+import {
+  type JsonObject,
+  listOf,
+  otherMembers,
+  readArray,
+  readNumber,
+  readText,
+} from '@/common/model/json_fields';
 
 const RECORD = 'Smrt3022';
 
-/** JSON keys in the order toJson writes them. */
-const KEYS = [
-  'check_id',
-  'process_code',
-  'equip_spot',
-  'equip_code',
-  'equip_name',
-  'group_code',
-  'equip_chk_date',
-  'equip_actor',
-  'equip_bef_actor',
-  'remarks',
-  'img_url1',
-  'img_url2',
-  'in_date',
-  'in_user',
-  'in_pgm_id',
-  'up_date',
-  'up_user',
-  'up_pgm_id',
-  'act_remarks',
-  'start_chk_yn',
-  'spot_seq',
-  'equip_seq',
-  'ver',
-  'cycle',
-  'cycle_name',
-  'group_code_name',
-  'process_code_name',
-  'detail',
-] as const;
+/** The round as this record holds it: every wire member, read leniently, so each may also be null. */
+type HeldRound = {
+  [K in keyof Smrt3022Record]: (Smrt3022Record[K] extends unknown[] ? unknown[] : Smrt3022Record[K]) | null;
+};
 
 /** An inspection round: one inspection point in one inspection cycle, with its check items in `detail`. */
-export class Smrt3022 {
+export class Smrt3022 implements HeldRound {
   check_id: string | null = null;
   process_code: string | null = null;
   equip_spot: string | null = null;
@@ -100,12 +82,16 @@ export class Smrt3022 {
     r.group_code_name = text('group_code_name');
     r.process_code_name = text('process_code_name');
     r.detail = readArray(json, RECORD, 'detail');
-    r.otherKeys = otherMembers(json, KEYS);
+    r.otherKeys = otherMembers(json, SMRT3022_KEYS);
     return r;
   }
 
+  /** The known keys in the order the server writes them, then the others. */
   toJson(): JsonObject {
-    return Object.fromEntries([...KEYS.map((key) => [key, this[key]]), ...Object.entries(this.otherKeys)]);
+    return Object.fromEntries([
+      ...SMRT3022_KEYS.map((key) => [key, this[key]]),
+      ...Object.entries(this.otherKeys),
+    ]);
   }
 
   static listFromJson(json: unknown): Smrt3022[] {

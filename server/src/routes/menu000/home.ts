@@ -1,18 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import { HomeQuery, HomeReply, VersionReply } from '@tarvo/wire/menu000';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { daysBetween } from '../../dates.js';
 import { HttpError } from '../../http/errors.js';
-import { queryOf } from '../../http/query.js';
+import type { ApiInstance } from '../../http/instance.js';
 
-export async function homeRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get('/MENU000/version', { config: { public: true } }, async () => ({
-    ver: ctx.settings.latestAppVersion,
-  }));
+export async function homeRoutes(app: ApiInstance, ctx: ServerContext): Promise<void> {
+  app.get(
+    '/MENU000/version',
+    { config: { public: true }, schema: { response: { 200: VersionReply } } },
+    async () => ({ ver: ctx.settings.latestAppVersion }),
+  );
 
-  app.get<{ Querystring: { uid: string } }>(
+  app.get(
     '/MENU000/menu',
-    { schema: { querystring: queryOf(['uid']) } },
+    { schema: { querystring: HomeQuery, response: { 200: HomeReply } } },
     async (request) => {
       const account = signedIn(request);
       if (request.query.uid !== account.uid)

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.js';
+import type { ApiInstance } from '../../http/instance.js';
 import { page001e00Routes } from './page001e00.js';
 import { page001e01Routes } from './page001e01.js';
 import { page001e02Routes } from './page001e02.js';
@@ -8,7 +8,7 @@ import { page001e05Routes } from './page001e05.js';
 import { page001e06Routes } from './page001e06.js';
 
 /** Regular inspection: codes, daily notice, dashboard, checklist, QR permission and today's points. */
-export async function menu001Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function menu001Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
   await page001e00Routes(app, ctx);
   await page001e01Routes(app, ctx);
   await page001e02Routes(app, ctx);

@@ -1,18 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import { CodesQuery, CodesReply } from '@tarvo/wire/menu001';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { HttpError } from '../../http/errors.js';
-import { queryOf } from '../../http/query.js';
+import type { ApiInstance } from '../../http/instance.js';
 import { findProcess, processesOf } from '../../rounds/rights.js';
 import { requireKeys, requireOwnEmpNo } from './access.js';
 
-type Query = { gbn: string; empno?: string; gcode?: string; pcode?: string };
-
 /** Reference codes: the groups and processes a user may inspect, and the names of a group and process. */
-export async function page001e00Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Querystring: Query }>(
+export async function page001e00Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
+  app.get(
     '/MENU001/page001e00',
-    { schema: { querystring: queryOf(['gbn'], ['empno', 'gcode', 'pcode']) } },
+    { schema: { querystring: CodesQuery, response: { 200: CodesReply } } },
     async (request) => {
       const account = signedIn(request);
       const { gbn } = request.query;

@@ -1,20 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import { ResultReply } from '@tarvo/wire/fields';
+import { NoticeConfirmationBody } from '@tarvo/wire/menu001';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { formatDay, formatTime } from '../../dates.js';
 import { HttpError } from '../../http/errors.js';
-
-const bodySchema = {
-  type: 'object',
-  required: ['uid'],
-  properties: { uid: { type: 'string', maxLength: 100 } },
-} as const;
+import type { ApiInstance } from '../../http/instance.js';
 
 /** Records that the user confirmed today's safety notice of the regular inspection. */
-export async function page001e01Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.post<{ Body: { uid: string } }>(
+export async function page001e01Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
+  app.post(
     '/MENU001/page001e01',
-    { schema: { body: bodySchema } },
+    { schema: { body: NoticeConfirmationBody, response: { 200: ResultReply } } },
     async (request) => {
       const account = signedIn(request);
       if (request.body.uid !== account.uid)
@@ -26,7 +22,7 @@ export async function page001e01Routes(app: FastifyInstance, ctx: ServerContext)
         .values({ uid: account.uid, module: 'MENU001', confirm_date: formatDay(now), ...confirmation })
         .onConflict((oc) => oc.columns(['uid', 'module', 'confirm_date']).doUpdateSet(confirmation))
         .execute();
-      return { result: 'OK' };
+      return { result: 'OK' } as const;
     },
   );
 }

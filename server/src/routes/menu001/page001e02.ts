@@ -1,20 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import { DashboardQuery, DashboardReply } from '@tarvo/wire/menu001';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { parseMonth } from '../../dates.js';
 import { HttpError } from '../../http/errors.js';
-import { queryOf } from '../../http/query.js';
+import type { ApiInstance } from '../../http/instance.js';
 import { actionCounts, dueRange, itemCounts, roundCounts } from '../../rounds/counts.js';
 import { processesOf } from '../../rounds/rights.js';
 import { requireKeys } from './access.js';
 
-type Query = { gbn: string; gcode: string; date: string; ymgbn?: string };
-
 /** Dashboard counts of one group for a month (or its year), every count a decimal text. */
-export async function page001e02Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Querystring: Query }>(
+export async function page001e02Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
+  app.get(
     '/MENU001/page001e02',
-    { schema: { querystring: queryOf(['gbn', 'gcode', 'date'], ['ymgbn']) } },
+    { schema: { querystring: DashboardQuery, response: { 200: DashboardReply } } },
     async (request) => {
       const account = signedIn(request);
       const { gbn, gcode, date } = request.query;

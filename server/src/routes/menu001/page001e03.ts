@@ -1,86 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import { ResultReply } from '@tarvo/wire/fields';
+import { CheckItemBody, ChecklistQuery, ChecklistReply } from '@tarvo/wire/menu001';
+import { CHECK_ITEM_PHOTO_KEYS } from '@tarvo/wire/smrt3022_keys';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { formatDateTime } from '../../dates.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { HttpError } from '../../http/errors.js';
+import type { ApiInstance } from '../../http/instance.js';
 import { attachOrigin } from '../../http/origin.js';
-import { queryOf } from '../../http/query.js';
 import { mayInspect } from '../../rounds/rights.js';
 import { itemsByRound, roundJson, roundQuery, roundsOnDay } from '../../rounds/round_json.js';
 import { ensureRounds } from '../../rounds/round_store.js';
 import { requireDay, requireKeys, requireOwnEmpNo, requireProcessRight } from './access.js';
 
-type Query = {
-  gbn: string;
-  chkdate?: string;
-  empno?: string;
-  processcode?: string;
-  groupCode?: string;
-  equipSpot?: string;
-  gcode?: string;
-  pcode?: string;
-};
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const photo = { type: 'string', maxLength: 500, pattern: '^(https?://\\S+)?$' } as const;
-const PHOTO_KEYS = ['img_url1', 'img_url2', 's_img_url1', 's_img_url2'] as const;
-
-/** One check item as sent back by the app: its id keys plus the answer; any other key it carries is ignored. */
-const itemSchema = {
-  type: 'object',
-  required: [
-    'check_id',
-    'chk_item_id',
-    'equip_chk_yn',
-    'up_user',
-    'remarks',
-    'complete_conts',
-    ...PHOTO_KEYS,
-  ],
-  properties: {
-    check_id: text(100),
-    chk_item_id: text(100),
-    item_seq: { type: 'number' },
-    equip_chk_yn: { type: 'string', enum: ['Y', 'S', 'N'] },
-    up_user: text(50),
-    remarks: text(1000),
-    complete_conts: text(1000),
-    img_url1: photo,
-    img_url2: photo,
-    s_img_url1: photo,
-    s_img_url2: photo,
-  },
-} as const;
-
-interface ItemBody {
-  check_id: string;
-  chk_item_id: string;
-  item_seq?: number;
-  equip_chk_yn: 'Y' | 'S' | 'N';
-  up_user: string;
-  remarks: string;
-  complete_conts: string;
-  img_url1: string;
-  img_url2: string;
-  s_img_url1: string;
-  s_img_url2: string;
-}
-
 /** The regular checklist of one point: its rounds for a day, its inspectors, and saving one answered item. */
-export async function page001e03Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
 
-  app.get<{ Querystring: Query }>(
+  app.get(
     '/MENU001/page001e03',
-    {
-      schema: {
-        querystring: queryOf(
-          ['gbn'],
-          ['chkdate', 'empno', 'processcode', 'groupCode', 'equipSpot', 'gcode', 'pcode'],
-        ),
-      },
-    },
+    { schema: { querystring: ChecklistQuery, response: { 200: ChecklistReply } } },
     async (request) => {
       const account = signedIn(request);
       if (request.query.gbn === 'list') {
@@ -123,40 +62,47 @@ export async function page001e03Routes(app: FastifyInstance, ctx: ServerContext)
     },
   );
 
-  app.put<{ Body: ItemBody }>('/MENU001/page001e03', { schema: { body: itemSchema } }, async (request) => {
-    const account = signedIn(request);
-    const body = request.body;
-    const item = await db
-      .selectFrom('round_item')
-      .innerJoin('round', 'round.check_id', 'round_item.check_id')
-      .innerJoin('point', 'point.id', 'round.point_id')
-      .select(['round_item.check_id', 'round_item.item_seq', 'point.process_code'])
-      .where('round_item.chk_item_id', '=', body.chk_item_id)
-      .executeTakeFirst();
-    if (!item) throw new HttpError(404, 'No such check item.');
-    if (item.check_id !== body.check_id || (body.item_seq !== undefined && body.item_seq !== item.item_seq)) {
-      throw new HttpError(400, 'The check item does not belong to the round the body names.');
-    }
-    if (!(await mayInspect(db, account.empNo, item.process_code))) {
-      throw new HttpError(403, 'You have no inspection right on this process.');
-    }
-    if (!(await mayInspect(db, body.up_user, item.process_code))) {
-      throw new HttpError(400, '"up_user" must be an inspector of this point.');
-    }
-    const { toStored } = photoUrls(attachOrigin(request, ctx));
-    await db
-      .updateTable('round_item')
-      .set({
-        equip_chk_yn: body.equip_chk_yn,
-        up_user: body.up_user,
-        remarks: body.remarks,
-        complete_conts: body.complete_conts,
-        ...Object.fromEntries(PHOTO_KEYS.map((key) => [key, toStored(body[key])])),
-        up_date: formatDateTime(new Date()),
-        changed_by: account.uid,
-      })
-      .where('chk_item_id', '=', body.chk_item_id)
-      .execute();
-    return { result: 'OK' };
-  });
+  app.put(
+    '/MENU001/page001e03',
+    { schema: { body: CheckItemBody, response: { 200: ResultReply } } },
+    async (request) => {
+      const account = signedIn(request);
+      const body = request.body;
+      const item = await db
+        .selectFrom('round_item')
+        .innerJoin('round', 'round.check_id', 'round_item.check_id')
+        .innerJoin('point', 'point.id', 'round.point_id')
+        .select(['round_item.check_id', 'round_item.item_seq', 'point.process_code'])
+        .where('round_item.chk_item_id', '=', body.chk_item_id)
+        .executeTakeFirst();
+      if (!item) throw new HttpError(404, 'No such check item.');
+      if (
+        item.check_id !== body.check_id ||
+        (body.item_seq !== undefined && body.item_seq !== item.item_seq)
+      ) {
+        throw new HttpError(400, 'The check item does not belong to the round the body names.');
+      }
+      if (!(await mayInspect(db, account.empNo, item.process_code))) {
+        throw new HttpError(403, 'You have no inspection right on this process.');
+      }
+      if (!(await mayInspect(db, body.up_user, item.process_code))) {
+        throw new HttpError(400, '"up_user" must be an inspector of this point.');
+      }
+      const { toStored } = photoUrls(attachOrigin(request, ctx));
+      await db
+        .updateTable('round_item')
+        .set({
+          equip_chk_yn: body.equip_chk_yn,
+          up_user: body.up_user,
+          remarks: body.remarks,
+          complete_conts: body.complete_conts,
+          ...Object.fromEntries(CHECK_ITEM_PHOTO_KEYS.map((key) => [key, toStored(body[key])])),
+          up_date: formatDateTime(new Date()),
+          changed_by: account.uid,
+        })
+        .where('chk_item_id', '=', body.chk_item_id)
+        .execute();
+      return { result: 'OK' } as const;
+    },
+  );
 }

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { PointsQuery, PointsReply } from '@tarvo/wire/menu001';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { HttpError } from '../../http/errors.js';
+import type { ApiInstance } from '../../http/instance.js';
 import { attachOrigin } from '../../http/origin.js';
-import { queryOf } from '../../http/query.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { mayInspect, processesOf } from '../../rounds/rights.js';
 import {
@@ -17,13 +17,11 @@ import {
 import { ensureRounds, pointIdsOf } from '../../rounds/round_store.js';
 import { requireDay, requireKeys, requireOwnEmpNo } from './access.js';
 
-type Query = { gbn: string; chkdate?: string; empno?: string; checkid?: string };
-
 /** Today's points of a user with their completion, and the answers of one round. */
-export async function page001e06Routes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.get<{ Querystring: Query }>(
+export async function page001e06Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
+  app.get(
     '/MENU001/page001e06',
-    { schema: { querystring: queryOf(['gbn'], ['chkdate', 'empno', 'checkid']) } },
+    { schema: { querystring: PointsQuery, response: { 200: PointsReply } } },
     async (request) => {
       const account = signedIn(request);
       const { db } = ctx;
@@ -56,7 +54,7 @@ export async function page001e06Routes(app: FastifyInstance, ctx: ServerContext)
           equip_spot: r.equip_spot,
           equip_code: r.equip_code,
           equip_name: r.equip_name,
-          equip_all_chk_yn: (items.get(r.check_id) ?? []).every(isAnswered) ? 'Y' : 'N',
+          equip_all_chk_yn: (items.get(r.check_id) ?? []).every(isAnswered) ? ('Y' as const) : ('N' as const),
         }));
       }
       if (request.query.gbn === 'detail') {
