@@ -95,6 +95,6 @@ describe('web host', () => {
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(html).toContain('TAV_QR_G01_G01P01_A동 1라인 프레스');
     expect(html).toContain('TAV_QR_G03_G03P01_E동 출하도크');
-    expect(html.match(/<svg/g)).toHaveLength(12);
+    expect(html.match(/<svg/g)).toHaveLength(12 + 5);
   });
 });

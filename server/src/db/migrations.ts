@@ -140,6 +140,82 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('round_period').on('round').column('period_start').execute();
     },
   },
+  '0002_heat': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('heat_point')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('point_code', 'text', (c) => c.notNull().unique())
+        .addColumn('process_code', 'text', (c) => c.notNull().references('process.code'))
+        .addColumn('equip_spot', 'text', (c) => c.notNull())
+        .addColumn('equip_name', 'text', (c) => c.notNull())
+        .addColumn('spot_seq', 'integer', (c) => c.notNull())
+        .addUniqueConstraint('heat_point_spot_unique', ['process_code', 'equip_spot'])
+        .execute();
+      await db.schema
+        .createTable('heat_inspector')
+        .addColumn('heat_point_id', 'integer', (c) => c.notNull().references('heat_point.id'))
+        .addColumn('emp_no', 'text', (c) => c.notNull().references('employee.emp_no'))
+        .addPrimaryKeyConstraint('heat_inspector_pk', ['heat_point_id', 'emp_no'])
+        .execute();
+      await db.schema
+        .createTable('heat_item')
+        .addColumn('heat_point_id', 'integer', (c) => c.notNull().references('heat_point.id'))
+        .addColumn('code', 'text', (c) => c.notNull())
+        .addColumn('code_name', 'text', (c) => c.notNull())
+        .addColumn('buttons', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('heat_item_pk', ['heat_point_id', 'code'])
+        .execute();
+      await db.schema
+        .createTable('heat_check')
+        .addColumn('check_id', 'text', (c) => c.primaryKey())
+        .addColumn('heat_point_id', 'integer', (c) => c.notNull().references('heat_point.id'))
+        .addColumn('check_date', 'text', (c) => c.notNull())
+        .addColumn('emp_no', 'text', (c) => c.notNull())
+        .addColumn('in_date', 'text', (c) => c.notNull())
+        .addColumn('up_user', 'text', (c) => c.notNull())
+        .addColumn('up_date', 'text')
+        .addColumn('changed_by', 'text', (c) => c.notNull())
+        .addUniqueConstraint('heat_check_day_unique', ['heat_point_id', 'check_date'])
+        .execute();
+      await db.schema.createIndex('heat_check_date').on('heat_check').column('check_date').execute();
+      await db.schema
+        .createTable('heat_answer')
+        .addColumn('check_id', 'text', (c) => c.notNull().references('heat_check.check_id'))
+        .addColumn('code', 'text', (c) => c.notNull())
+        .addColumn('code_name', 'text', (c) => c.notNull())
+        .addColumn('buttons', 'text', (c) => c.notNull())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('heat_answer_pk', ['check_id', 'code'])
+        .execute();
+      await db.schema
+        .createTable('heat_rest')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('check_id', 'text', (c) => c.notNull().references('heat_check.check_id'))
+        .addColumn('rest_seq', 'integer', (c) => c.notNull())
+        .addColumn('rest_start_time', 'text', (c) => c.notNull())
+        .addColumn('rest_minutes', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('heat_rest_check_id').on('heat_rest').column('check_id').execute();
+      await db.schema
+        .createTable('heat_action')
+        .addColumn('action_id', 'text', (c) => c.primaryKey())
+        .addColumn('check_id', 'text', (c) => c.notNull().references('heat_check.check_id'))
+        .addColumn('item_code', 'text', (c) => c.notNull())
+        .addColumn('remarks', 'text', (c) => c.notNull())
+        .addColumn('img_url1', 'text', (c) => c.notNull())
+        .addColumn('img_url2', 'text', (c) => c.notNull())
+        .addColumn('up_user', 'text', (c) => c.notNull())
+        .addColumn('up_date', 'text', (c) => c.notNull())
+        .addColumn('complete_conts', 'text', (c) => c.notNull())
+        .addColumn('s_img_url1', 'text', (c) => c.notNull())
+        .addColumn('s_img_url2', 'text', (c) => c.notNull())
+        .addColumn('complete_user', 'text', (c) => c.notNull())
+        .addColumn('complete_date', 'text', (c) => c.notNull())
+        .addUniqueConstraint('heat_action_item_unique', ['check_id', 'item_code'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -128,6 +128,84 @@ export interface RoundItemTable {
   changed_by: string;
 }
 
+export interface HeatPointTable {
+  id: Generated<number>;
+  /** Names the point's checks, e.g. "HT01". */
+  point_code: string;
+  process_code: string;
+  equip_spot: string;
+  equip_name: string;
+  spot_seq: number;
+}
+
+/** Who may inspect which heat point. */
+export interface HeatInspectorTable {
+  heat_point_id: number;
+  emp_no: string;
+}
+
+/** The heat check items H1 … H9 of a point, copied into each day's check. */
+export interface HeatItemTable {
+  heat_point_id: number;
+  code: string;
+  code_name: string;
+  /** JSON array of {code, name}; "[]" for items without buttons. */
+  buttons: string;
+}
+
+export interface HeatCheckTable {
+  /** Point code + "-" + yyyyMMdd, e.g. "HT01-20250715". */
+  check_id: string;
+  heat_point_id: number;
+  /** "yyyy-MM-dd". */
+  check_date: string;
+  /** Inspector stamped on the last save. */
+  emp_no: string;
+  in_date: string;
+  up_user: string;
+  up_date: string | null;
+  /** Account that sent the last save. */
+  changed_by: string;
+}
+
+/** One item of a day's check with its answer; the record fields (temp, chk_1 …) are these values. */
+export interface HeatAnswerTable {
+  check_id: string;
+  code: string;
+  code_name: string;
+  buttons: string;
+  value: string;
+}
+
+export interface HeatRestTable {
+  /** Never reused, so a stale client cannot delete a newer rest time. */
+  id: Generated<number>;
+  check_id: string;
+  rest_seq: number;
+  /** "HH:mm". */
+  rest_start_time: string;
+  rest_minutes: number;
+}
+
+/** An answer that needed action: its note and photos, and the completion (empty until completed). */
+export interface HeatActionTable {
+  /** Check id + "-" + item code, e.g. "HT01-20250715-H5". */
+  action_id: string;
+  check_id: string;
+  item_code: string;
+  remarks: string;
+  img_url1: string;
+  img_url2: string;
+  /** Inspector who reported it. */
+  up_user: string;
+  up_date: string;
+  complete_conts: string;
+  s_img_url1: string;
+  s_img_url2: string;
+  complete_user: string;
+  complete_date: string;
+}
+
 export interface Database {
   meta: MetaTable;
   department: DepartmentTable;
@@ -145,4 +223,11 @@ export interface Database {
   checklist_template: ChecklistTemplateTable;
   round: RoundTable;
   round_item: RoundItemTable;
+  heat_point: HeatPointTable;
+  heat_inspector: HeatInspectorTable;
+  heat_item: HeatItemTable;
+  heat_check: HeatCheckTable;
+  heat_answer: HeatAnswerTable;
+  heat_rest: HeatRestTable;
+  heat_action: HeatActionTable;
 }

@@ -1,0 +1,118 @@
+import type { Db } from '../db/database.js';
+import type { HeatAnswerTable } from '../db/schema.js';
+import { formatDateTime, formatDay } from '../dates.js';
+
+export type AnswerRow = HeatAnswerTable;
+
+/** Deterministic id of a point's check on one day, e.g. "HT01-20250715". */
+export function heatCheckId(pointCode: string, day: Date): string {
+  return `${pointCode}-${formatDay(day).replaceAll('-', '')}`;
+}
+
+/**
+ * Makes sure each point has its check for the day, with its items copied from the point's configuration, so
+ * a later change of the configuration leaves past checks as they were answered.
+ */
+export async function ensureHeatChecks(
+  db: Db,
+  points: { id: number; point_code: string }[],
+  day: Date,
+): Promise<void> {
+  if (points.length === 0) return;
+  const wanted = new Map(points.map((p) => [heatCheckId(p.point_code, day), p.id]));
+  const existing = await db
+    .selectFrom('heat_check')
+    .select('check_id')
+    .where('check_id', 'in', [...wanted.keys()])
+    .execute();
+  existing.forEach((row) => wanted.delete(row.check_id));
+  if (wanted.size === 0) return;
+
+  const items = await db
+    .selectFrom('heat_item')
+    .selectAll()
+    .where('heat_point_id', 'in', [...wanted.values()])
+    .execute();
+  const now = formatDateTime(new Date());
+  const insertAll = async (tx: Db) => {
+    for (const [check_id, heat_point_id] of wanted) {
+      const inserted = await tx
+        .insertInto('heat_check')
+        .values({
+          check_id,
+          heat_point_id,
+          check_date: formatDay(day),
+          emp_no: '',
+          in_date: now,
+          up_user: '',
+          up_date: null,
+          changed_by: '',
+        })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      const answers = items
+        .filter((item) => item.heat_point_id === heat_point_id)
+        .map(({ code, code_name, buttons }) => ({ check_id, code, code_name, buttons, value: '' }));
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0 && answers.length > 0) {
+        await tx.insertInto('heat_answer').values(answers).execute();
+      }
+    }
+  };
+  // A check and its items are stored together; inside a caller's transaction, that one suffices.
+  await (db.isTransaction ? insertAll(db) : db.transaction().execute(insertAll));
+}
+
+/** Checks with their point, process and group. */
+export function heatCheckQuery(db: Db) {
+  return db
+    .selectFrom('heat_check')
+    .innerJoin('heat_point', 'heat_point.id', 'heat_check.heat_point_id')
+    .innerJoin('process', 'process.code', 'heat_point.process_code')
+    .selectAll('heat_check')
+    .select([
+      'heat_point.point_code',
+      'heat_point.equip_spot',
+      'heat_point.equip_name',
+      'process.code as process_code',
+      'process.group_code',
+    ]);
+}
+
+export type HeatCheckRow = Awaited<ReturnType<ReturnType<typeof heatCheckQuery>['execute']>>[number];
+
+export async function answersByCheck(db: Db, checkIds: string[]): Promise<Map<string, AnswerRow[]>> {
+  const byCheck = new Map<string, AnswerRow[]>(checkIds.map((id) => [id, []]));
+  if (checkIds.length === 0) return byCheck;
+  const rows = await db
+    .selectFrom('heat_answer')
+    .selectAll()
+    .where('check_id', 'in', checkIds)
+    .orderBy('check_id')
+    .orderBy('code')
+    .execute();
+  rows.forEach((row) => byCheck.get(row.check_id)?.push(row));
+  return byCheck;
+}
+
+/** Stores the items' values and stamps the check with the inspector and the sending account. */
+export async function writeAnswers(
+  tx: Db,
+  checkId: string,
+  values: Partial<Record<string, string>>,
+  stamp: { empNo: string; upUser: string; at: string; changedBy: string },
+): Promise<void> {
+  for (const [code, value] of Object.entries(values)) {
+    if (value === undefined) continue;
+    await tx
+      .updateTable('heat_answer')
+      .set({ value })
+      .where('check_id', '=', checkId)
+      .where('code', '=', code)
+      .execute();
+  }
+  await tx
+    .updateTable('heat_check')
+    .set({ emp_no: stamp.empNo, up_user: stamp.upUser, up_date: stamp.at, changed_by: stamp.changedBy })
+    .where('check_id', '=', checkId)
+    .execute();
+}

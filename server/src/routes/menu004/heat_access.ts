@@ -1,0 +1,35 @@
+import type { Account } from '../../auth/account.js';
+import type { Db } from '../../db/database.js';
+import { HttpError } from '../../http/errors.js';
+import { findHeatPoint, isHeatInspector, type HeatPointRow } from '../../heat/heat_points.js';
+
+export async function requireHeatPoint(
+  db: Db,
+  gcode: string,
+  pcode: string,
+  spot: string,
+): Promise<HeatPointRow> {
+  const point = await findHeatPoint(db, gcode, pcode, spot);
+  if (!point) throw new HttpError(404, 'No such heat point.');
+  return point;
+}
+
+/** The signed-in user must be one of the point's inspectors. */
+export async function requireHeatRight(db: Db, account: Account, pointId: number): Promise<void> {
+  if (!(await isHeatInspector(db, account.empNo, pointId))) {
+    throw new HttpError(403, 'You have no inspection right on this heat point.');
+  }
+}
+
+/** Saves are stamped with an inspector of the point; the members named must hold one. */
+export async function requireInspectors(
+  db: Db,
+  pointId: number,
+  stamps: Record<string, string>,
+): Promise<void> {
+  for (const [key, empNo] of Object.entries(stamps)) {
+    if (!(await isHeatInspector(db, empNo, pointId))) {
+      throw new HttpError(400, `"${key}" must be an inspector of this heat point.`);
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { HeatPostBody, HeatSaveReply, RestTimeDeleteBody } from '@tarvo/wire/menu004';
+import { signedIn } from '../../auth/account.js';
+import type { ServerContext } from '../../context.js';
+import { photoUrls } from '../../files/photo_urls.js';
+import { answersByCheck, heatCheckQuery } from '../../heat/heat_checks.js';
+import { requireOwnRestTimes } from '../../heat/heat_rest.js';
+import {
+  isActionBody,
+  requireMatchingAction,
+  requireOfferedValues,
+  saveHeatCheck,
+} from '../../heat/heat_save.js';
+import { HttpError } from '../../http/errors.js';
+import type { ApiInstance } from '../../http/instance.js';
+import { attachOrigin } from '../../http/origin.js';
+import { METHOD_OVERRIDE, allowMethodOverride } from './method_override.js';
+import { requireHeatRight, requireInspectors } from './heat_access.js';
+
+const PATH = '/MENU004/page004e03';
+
+/** Saving the heat checklist (every save carries its whole state), and deleting one rest time. */
+export async function page004e03SaveRoutes(app: ApiInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  allowMethodOverride(app);
+
+  app.post(PATH, { schema: { body: HeatPostBody, response: { 200: HeatSaveReply } } }, async (request) => {
+    const account = signedIn(request);
+    const body = request.body;
+    const check = await heatCheckQuery(db)
+      .where('heat_check.check_id', '=', body.check_id)
+      .executeTakeFirst();
+    if (!check) throw new HttpError(404, 'No such heat check.');
+    await requireHeatRight(db, account, check.heat_point_id);
+    await requireInspectors(db, check.heat_point_id, { emp_no: body.emp_no, up_user: body.up_user });
+    requireOfferedValues((await answersByCheck(db, [check.check_id])).get(check.check_id) ?? [], body);
+    if (isActionBody(body)) requireMatchingAction(check, body);
+    await requireOwnRestTimes(db, check.check_id, body.rest_times);
+
+    const { toStored } = photoUrls(attachOrigin(request, ctx));
+    await saveHeatCheck(db, check.check_id, body, account.uid, toStored);
+    return { status: 'success', message: '저장되었습니다.' } as const;
+  });
+
+  app.post(
+    PATH,
+    {
+      constraints: { [METHOD_OVERRIDE]: 'DELETE' },
+      schema: { body: RestTimeDeleteBody, response: { 200: HeatSaveReply } },
+    },
+    async (request) => {
+      const account = signedIn(request);
+      const { rest_id, up_user } = request.body;
+      const rest = await db
+        .selectFrom('heat_rest')
+        .innerJoin('heat_check', 'heat_check.check_id', 'heat_rest.check_id')
+        .select(['heat_rest.id', 'heat_check.heat_point_id'])
+        .where('heat_rest.id', '=', /^\d{1,15}$/.test(rest_id) ? Number(rest_id) : -1)
+        .executeTakeFirst();
+      if (!rest) throw new HttpError(404, 'No such rest time.');
+      await requireHeatRight(db, account, rest.heat_point_id);
+      // Without a chosen inspector the app sends "" as the user.
+      if (up_user !== '') await requireInspectors(db, rest.heat_point_id, { up_user });
+      await db.deleteFrom('heat_rest').where('id', '=', rest.id).execute();
+      return { status: 'success', message: '휴식시간이 삭제되었습니다.' } as const;
+    },
+  );
+}
