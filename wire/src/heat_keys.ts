@@ -87,7 +87,9 @@ export const HEAT_RISK_LEVELS = [
   { status: '관심', from: 31 },
 ] as const;
 
+export type HeatRiskLevel = (typeof HEAT_RISK_LEVELS)[number]['status'] | '';
+
 /** The risk level of a sensible temperature; "" below 31 °C. */
-export function riskLevelOf(sensibleTemp: number): string {
+export function riskLevelOf(sensibleTemp: number): HeatRiskLevel {
   return HEAT_RISK_LEVELS.find((level) => sensibleTemp >= level.from)?.status ?? '';
 }

@@ -1,3 +1,4 @@
+import { SMRT3040_KEYS } from '@tarvo/wire/heat_keys';
 import { JsonDateTime } from '@/common/model/json_date_time';
 import {
   type JsonObject,
@@ -11,32 +12,7 @@ import {
 const RECORD = 'Smrt3040';
 
 /** JSON keys in the order toJson writes them. */
-const KEYS = [
-  'check_id',
-  'check_date',
-  'process_code',
-  'group_code',
-  'equip_spot',
-  'emp_no',
-  'temp',
-  'humidity',
-  'feel_temp',
-  'work_over_2h',
-  'chk_1',
-  'chk_2',
-  'chk_3',
-  'chk_4',
-  'remark',
-  'in_date',
-  'in_user',
-  'in_pgm_id',
-  'up_date',
-  'up_user',
-  'up_pgm_id',
-  'checklist',
-  'detail',
-  'rest_times',
-] as const;
+const KEYS = SMRT3040_KEYS;
 
 /** One day's heat-illness check at one inspection point, with its heat check items in `checklist`. */
 export class Smrt3040 {

@@ -1,18 +1,23 @@
+import {
+  HEAT_ACTION_CODES,
+  HEAT_ACTION_FIELDS,
+  HEAT_BUTTON_CODES,
+  HEAT_VALUE_FIELDS,
+  type HeatActionCode,
+  type HeatButtonCode,
+  type HeatCode,
+  isActionRequired,
+} from '@tarvo/wire/heat_keys';
 import { type JsonObject, isJsonObject } from '@/common/model/json_fields';
 
-/** The heat check items: H1 temperature, H2 humidity, H3 sensible temperature, H4 … H7 buttons, H8 two hours, H9 remark. */
-export type HeatCode = 'H1' | 'H2' | 'H3' | 'H4' | 'H5' | 'H6' | 'H7' | 'H8' | 'H9';
+export type { HeatCode } from '@tarvo/wire/heat_keys';
 
 /** The button items whose answers the record keeps in a field of its own. */
-export type HeatRecordField = 'chk_1' | 'chk_2' | 'chk_3' | 'chk_4' | 'work_over_2h';
+export type HeatRecordField = (typeof HEAT_VALUE_FIELDS)[HeatButtonCode];
 
-export const RECORD_FIELD_OF: Readonly<Partial<Record<HeatCode, HeatRecordField>>> = {
-  H4: 'chk_1',
-  H5: 'chk_2',
-  H6: 'chk_3',
-  H7: 'chk_4',
-  H8: 'work_over_2h',
-};
+export const RECORD_FIELD_OF: Readonly<Partial<Record<HeatCode, HeatRecordField>>> = Object.fromEntries(
+  HEAT_BUTTON_CODES.map((code) => [code, HEAT_VALUE_FIELDS[code]]),
+);
 
 /** Keys of one button item's action note and two photos in the action record (element 0 of `detail`). */
 export interface ActionKeys {
@@ -21,16 +26,11 @@ export interface ActionKeys {
   readonly photo2: string;
 }
 
-export type ActionCode = 'H4' | 'H5' | 'H6' | 'H7';
+export type ActionCode = HeatActionCode;
 
-export const ACTION_KEYS: Readonly<Record<ActionCode, ActionKeys>> = {
-  H4: { note: 'complete_conts_1', photo1: 'img_url1_1', photo2: 'img_url1_2' },
-  H5: { note: 'complete_conts_2', photo1: 'img_url2_1', photo2: 'img_url2_2' },
-  H6: { note: 'complete_conts_3', photo1: 'img_url3_1', photo2: 'img_url3_2' },
-  H7: { note: 'complete_conts_4', photo1: 'img_url4_1', photo2: 'img_url4_2' },
-};
+export const ACTION_KEYS: Readonly<Record<ActionCode, ActionKeys>> = HEAT_ACTION_FIELDS;
 
-const ACTION_CODES = Object.keys(ACTION_KEYS) as ActionCode[];
+const ACTION_CODES: readonly ActionCode[] = HEAT_ACTION_CODES;
 
 function actionIndexOf(code: string): number {
   return Math.max(0, ACTION_CODES.indexOf(code as ActionCode));
@@ -59,7 +59,7 @@ export function actionSlotsOf(code: string): readonly [PhotoSlot, PhotoSlot] {
 
 /** "BAD", "NO" and every answer beginning with "BAD" ask for an action note. */
 export function isActionRequiredStatus(value: unknown): boolean {
-  return typeof value === 'string' && (value === 'NO' || value.startsWith('BAD'));
+  return typeof value === 'string' && isActionRequired(value);
 }
 
 /** Whether one of the item's buttons stores this value; an item without buttons accepts nothing. */

@@ -1,6 +1,8 @@
+import { type HeatRiskLevel, riskLevelOf, TWO_HOUR_QUESTION_FROM } from '@tarvo/wire/heat_keys';
 import { SENSIBLE_TEMPERATURE_TABLE } from './sensible_temperature_table';
 
-export type RiskLevel = '관심' | '주의' | '경고' | '위험' | '';
+export { riskLevelOf };
+export type RiskLevel = HeatRiskLevel;
 
 export const RISK_MESSAGES: Readonly<Record<RiskLevel, string>> = {
   관심: '현재 관심단계입니다. 무더위 시작, 작업환경 점검 부탁드립니다.',
@@ -20,16 +22,7 @@ export const RISK_COLORS: Readonly<Record<RiskLevel, string>> = {
 };
 
 /** The lower bound of "주의", from which the two-hour question is asked. */
-export const CAUTION_FROM = 33.0;
-
-/** Each level from its lower bound on (both bounds of a level included), below 31.0 none. */
-export function riskLevelOf(v: number): RiskLevel {
-  if (v >= 38.0) return '위험';
-  if (v >= 35.0) return '경고';
-  if (v >= CAUTION_FROM) return '주의';
-  if (v >= 31.0) return '관심';
-  return '';
-}
+export const CAUTION_FROM = TWO_HOUR_QUESTION_FROM;
 
 export interface SensibleTempResult {
   sensibleTemp: number;
