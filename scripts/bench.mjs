@@ -1,6 +1,8 @@
-// `npm run bench`: how heavy the first screen is. Loads "/login" of the built app from a fresh reference
-// server in Chromium with the CPU slowed 4x (a mid-range phone), and compares it with a plain HTML page
-// holding the same form, the floor any implementation pays. Prints numbers only; asserts nothing.
+// `npm run bench`: how heavy the first screen is, and how fast a scanned tag becomes a usable checklist.
+// Loads "/login" of the built app from a fresh reference server in Chromium with the CPU slowed 4x (a
+// mid-range phone), and compares it with a plain HTML page holding the same form, the floor any
+// implementation pays; then times the regular and the heat checklist from a read tag to the first usable
+// answer. Prints numbers only; asserts nothing.
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -8,8 +10,10 @@ import { bootstrap } from './bootstrap.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
 import { runOrFail } from './lib/run.mjs';
+import { timeScanToChecklist } from './lib/scan_to_checklist.mjs';
 
 const RUNS = 7;
+const SCAN_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
 
@@ -109,8 +113,25 @@ const median = (values) => {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-');
 
-function printTable(rows) {
-  const header = ['', 'Tarvo /login', 'plain HTML form', 'ratio'];
+/** Both checklists, started from tags the demo inspector may inspect. */
+const CHECKLISTS = [
+  {
+    name: 'regular checklist',
+    menu: '정기점검',
+    start: '정기점검 시작',
+    payload: 'TAV_QR_G01_G01P01_A동 2라인 프레스',
+    answerSelector: 'ion-radio',
+  },
+  {
+    name: 'heat checklist',
+    menu: '혹서기 건강관리',
+    start: '혹서기 점검 시작',
+    payload: 'TAV_QR_G01_G01P01_A동 프레스 작업장',
+    answerSelector: '.check-buttons__button',
+  },
+];
+
+function printTable(rows, header = ['', 'Tarvo /login', 'plain HTML form', 'ratio']) {
   const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
   const line = (row) =>
     row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
@@ -152,6 +173,32 @@ async function main() {
     ]);
     console.log(`\nruns (ms): Tarvo ${times.app.map((t) => t.toFixed(0)).join(', ')}`);
     console.log(`           plain ${times.plain.map((t) => t.toFixed(0)).join(', ')}`);
+
+    const scans = [];
+    for (const checklist of CHECKLISTS) {
+      const runs = [];
+      for (let run = 0; run < SCAN_RUNS; run++) {
+        runs.push(
+          await timeScanToChecklist({
+            executablePath,
+            server: reference,
+            tag: { payload: checklist.payload },
+            module: checklist,
+            cpuSlowdown: CPU_SLOWDOWN,
+          }),
+        );
+      }
+      scans.push({ checklist, runs });
+    }
+    printTable(
+      scans.map(({ checklist, runs }) => [
+        `${checklist.name}: tag read -> first answer usable (CPU ${CPU_SLOWDOWN}x slower)`,
+        `${median(runs).toFixed(0)} ms`,
+        `${Math.min(...runs).toFixed(0)} ms`,
+        `${Math.max(...runs).toFixed(0)} ms`,
+      ]),
+      ['', `median of ${SCAN_RUNS}`, 'best', 'worst'],
+    );
   } finally {
     await browser.close();
     plain.server.close();

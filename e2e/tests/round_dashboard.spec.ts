@@ -4,7 +4,7 @@ import {
   dashboardFigures,
   dialogWith,
   expectFigures,
-  openRegularModule,
+  openModule,
   seoulMonth,
 } from '../fixtures/rounds.ts';
 import { expect, test, topScreen } from '../fixtures/test.ts';
@@ -30,7 +30,7 @@ test('@tablet the dashboard shows both doughnuts and follows its month, group an
   const secondYear = await dashboardFigures(server, 'inspector', 'G02', month, 'year');
   expect(second, 'the groups have different figures').not.toEqual(first);
   await signIn(page, 'inspector');
-  await openRegularModule(page);
+  await openModule(page);
 
   const board = dashboard(page);
   await expect(board.checkChart).toBeVisible();

@@ -1,5 +1,6 @@
 import type {
   AlertOptions,
+  ChoiceOptions,
   DialogHandle,
   DialogOptions,
   LazyComponent,
@@ -11,6 +12,7 @@ import { presenter } from '@/common/ui/presenter';
 export type PresentedEntry =
   | ({ kind: 'toast' } & NoticeBarOptions)
   | ({ kind: 'alert' } & AlertOptions)
+  | ({ kind: 'choice'; open: boolean; answer(key: string | undefined): void } & ChoiceOptions)
   | {
       kind: 'dialog';
       component: LazyComponent;
@@ -23,6 +25,7 @@ export type PresentedEntry =
   | { kind: 'progress-hidden' };
 
 export type PresentedDialog = Extract<PresentedEntry, { kind: 'dialog' }>;
+export type PresentedChoice = Extract<PresentedEntry, { kind: 'choice' }>;
 
 /** Everything shown since the last test started, in order. */
 export const presented: PresentedEntry[] = [];
@@ -30,6 +33,18 @@ export const presented: PresentedEntry[] = [];
 /** Dialogs that are still open (tests close them with `handle.close(result)` or call their props). */
 export function openDialogs(): PresentedDialog[] {
   return presented.filter((entry): entry is PresentedDialog => entry.kind === 'dialog' && entry.open);
+}
+
+/** Choice dialogs still waiting for an answer. */
+export function openChoices(): PresentedChoice[] {
+  return presented.filter((entry): entry is PresentedChoice => entry.kind === 'choice' && entry.open);
+}
+
+/** Answers the open choice dialog that offers `label`, as a tap on that button would. */
+export function answerChoice(label: string): void {
+  const choice = openChoices().find((entry) => entry.buttons.some((button) => button.label === label));
+  if (!choice) throw new Error(`no open choice dialog offers "${label}"`);
+  choice.answer(choice.buttons.find((button) => button.label === label)?.key);
 }
 
 /** Texts of the notice bars shown so far ("title: text"). */
@@ -41,7 +56,7 @@ export function barTexts(): string[] {
 
 /**
  * Records instead of drawing: a bar is over as soon as it is shown and an alert as soon as it opens (as if
- * confirmed), dialogs stay open until a test closes them.
+ * confirmed), dialogs and choice dialogs stay open until a test closes or answers them.
  */
 class RecordingPresenter implements Presenter {
   async showBar(options: NoticeBarOptions): Promise<void> {
@@ -52,6 +67,22 @@ class RecordingPresenter implements Presenter {
 
   async alert(options: AlertOptions): Promise<void> {
     presented.push({ kind: 'alert', ...options });
+  }
+
+  choose(options: ChoiceOptions): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const entry: PresentedChoice = {
+        kind: 'choice',
+        ...options,
+        open: true,
+        answer: (key) => {
+          if (!entry.open) return;
+          entry.open = false;
+          resolve(key);
+        },
+      };
+      presented.push(entry);
+    });
   }
 
   openDialog<R>(

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
-import { BaseProvider, type ProviderOptions } from './base_provider';
+import { BaseProvider, httpStatusOf, type ProviderOptions } from './base_provider';
 
 /** Exposes the protected request forms. */
 class Probe extends BaseProvider {
@@ -108,12 +108,14 @@ describe('BaseProvider', () => {
   });
 
   it.each([
-    ['/s300', 'Multiple Choices'],
-    ['/s401', 'Unauthorized'],
-    ['/missing', 'Not Found'],
-  ])('%s fails with the reason phrase', async (path, reason) => {
+    ['/s300', 'Multiple Choices', 300],
+    ['/s401', 'Unauthorized', 401],
+    ['/missing', 'Not Found', 404],
+  ])('%s fails with the reason phrase and keeps the status', async (path, reason, status) => {
     configureServer({ api: base });
-    await expect(new Probe().fetchGet(path)).rejects.toThrow(new Error(reason));
+    const failure = await new Probe().fetchGet(path).catch((error: unknown) => error);
+    expect(failure).toEqual(new Error(reason));
+    expect(httpStatusOf(failure)).toBe(status);
   });
 
   it('a 199 is no final answer, so the request fails', async () => {

@@ -28,6 +28,14 @@ function decodeBody(contentType: string | null, text: string): unknown {
   return text;
 }
 
+/** Status codes of the failures of replies outside 200–299, whose message is only the status text. */
+const statusCodes = new WeakMap<Error, number>();
+
+/** The status code of a request that failed with a reply outside 200–299; undefined for any other failure. */
+export function httpStatusOf(error: unknown): number | undefined {
+  return error instanceof Error ? statusCodes.get(error) : undefined;
+}
+
 /**
  * Base of every screen's provider: one instance per request. The token is read when the provider is created, so a
  * provider made before a sign-in keeps sending the old value.
@@ -106,6 +114,8 @@ export class BaseProvider {
     if (response.status >= 200 && response.status <= 299) {
       return decodeBody(response.headers.get('content-type'), text) as T;
     }
-    throw new Error(response.statusText);
+    const failure = new Error(response.statusText);
+    statusCodes.set(failure, response.status);
+    throw failure;
   }
 }

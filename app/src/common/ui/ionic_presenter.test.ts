@@ -18,4 +18,29 @@ describe('IonicPresenter notice bars', () => {
     expect(bar.present).not.toHaveBeenCalled();
     expect(bar.remove).toHaveBeenCalled();
   });
+
+  it('a coloured bar takes its background and text colour', async () => {
+    const presenter = new IonicPresenter();
+    const showing = presenter.showBar({
+      title: '알림',
+      text: '두 줄\n안내',
+      seconds: 4,
+      position: 'top',
+      background: 'rgba(150, 56, 0, 0.8)',
+      color: '#FFFFFF',
+    });
+    const style = new Map<string, string>();
+    const bar = {
+      style: { setProperty: (name: string, value: string) => style.set(name, value) },
+      present: vi.fn(),
+      onDidDismiss: vi.fn(),
+    };
+    made.shift()?.(bar);
+    await showing;
+    expect(Object.fromEntries(style)).toEqual({
+      '--background': 'rgba(150, 56, 0, 0.8)',
+      '--color': '#FFFFFF',
+    });
+    expect(bar.present).toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,10 @@
 import type { ComponentRef } from '@ionic/core';
 import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
 import { markRaw } from 'vue';
+import './coloured_bar.css';
 import type {
   AlertOptions,
+  ChoiceOptions,
   DialogHandle,
   DialogOptions,
   LazyComponent,
@@ -21,6 +23,24 @@ function swallowBack(event: Event): void {
   (event as BackButtonEvent).detail.register(SWALLOW_BACK_PRIORITY, () => {});
 }
 
+const LOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/**
+ * Ionic hides the page from screen readers while an overlay is up and shows it again when the last one goes. Two
+ * overlays leaving at once (a dialog closed while the progress dialog still fades out) each see the other and
+ * neither shows the page again, which leaves it silent to TalkBack and locked for scrolling: put it back.
+ */
+function releasePageWhenNoOverlay(): void {
+  const open = [...document.querySelectorAll<HTMLElement>(LOCKING_OVERLAYS)].some(
+    (overlay) =>
+      (overlay as HTMLElement & { overlayIndex?: number }).overlayIndex &&
+      !overlay.classList.contains('overlay-hidden'),
+  );
+  if (open) return;
+  document.querySelector('ion-app ion-router-outlet')?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
+}
+
 export class IonicPresenter implements Presenter {
   private readonly bars = new Set<HTMLIonToastElement>();
   /** Counts removals, so a bar still being made when the bars were removed is never shown. */
@@ -34,8 +54,10 @@ export class IonicPresenter implements Presenter {
       message: o.text,
       duration: o.seconds * 1000,
       position: o.position,
-      cssClass: 'tarvo-notice-bar',
+      cssClass: o.background ? 'tarvo-notice-bar tarvo-notice-bar--coloured' : 'tarvo-notice-bar',
     });
+    if (o.background) bar.style.setProperty('--background', o.background);
+    if (o.color) bar.style.setProperty('--color', o.color);
     if (this.removals !== removalsBefore) {
       bar.remove();
       return;
@@ -64,6 +86,15 @@ export class IonicPresenter implements Presenter {
     });
     await alert.present();
     await alert.onDidDismiss();
+    releasePageWhenNoOverlay();
+  }
+
+  choose(o: ChoiceOptions): Promise<string | undefined> {
+    return this.openDialog<string>(
+      () => import('./ChoiceDialog.vue'),
+      { options: o },
+      { cssClass: 'tarvo-choice-dialog' },
+    ).closed;
   }
 
   openDialog<R>(
@@ -97,6 +128,7 @@ export class IonicPresenter implements Presenter {
         if (!dismissable) document.addEventListener('ionBackButton', swallow);
         void modal.onDidDismiss().then(({ data }) => {
           document.removeEventListener('ionBackButton', swallow);
+          releasePageWhenNoOverlay();
           settle(data as R | undefined);
         });
         await modal.present();
@@ -127,6 +159,9 @@ export class IonicPresenter implements Presenter {
   hideProgress(): void {
     const loading = this.loading;
     this.loading = undefined;
-    void loading?.then((shown) => shown.dismiss());
+    void loading?.then(async (shown) => {
+      await shown.dismiss();
+      releasePageWhenNoOverlay();
+    });
   }
 }

@@ -44,6 +44,22 @@ export function errorMsg(error: unknown): void {
   noticeBar({ title: '에러', text: ERROR_LINES + errorText(error), seconds: 3, position: 'top' });
 }
 
+/** Queues a 3-second "에러" bar with the text as it is (no fixed lines before it). */
+export function errorNotice(text: string): void {
+  noticeBar({ title: '에러', text, seconds: 3, position: 'top' });
+}
+
+/** Queues a bar of its own colours at the top; line breaks in the text start new lines. */
+export function snackbar(o: {
+  title: string;
+  text: string;
+  seconds: number;
+  background: string;
+  color: string;
+}): void {
+  noticeBar({ ...o, position: 'top' });
+}
+
 export function alertPop(text: string): Promise<void> {
   return alertDialog({ header: '알림', message: text, button: '확인' }).catch((error: unknown) =>
     console.debug('★ alert failed: ' + String(error)),

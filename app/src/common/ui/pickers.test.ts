@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDialogs } from '@/test/recording_presenter';
 import {
+  timePicker,
   yearMonthDayPicker,
   yearMonthDayPicker2,
   yearMonthDayTimeSecPicker,
@@ -72,5 +73,18 @@ describe('date pickers', () => {
     const { props, result } = await answer(yearMonthDayTimeSecPicker(), undefined);
     expect(props.presentation).toBe('date-time');
     expect(result).toBe('2025-06-17 14:35:42');
+  });
+
+  it('time picker: hour and minute of today from the given time; "HH:mm" or nothing when dismissed', async () => {
+    const picking = (): Promise<string> => timePicker({ hour: 9, minute: 5 }) as Promise<string>;
+    const { props, result } = await answer(picking(), '2025-06-17T21:40:00');
+    expect(props).toEqual({
+      presentation: 'time',
+      value: '2025-06-17T09:05',
+      min: '2025-06-17T00:00',
+      max: '2025-06-17T23:59',
+    });
+    expect(result).toBe('21:40');
+    expect((await answer(picking(), undefined)).result).toBeUndefined();
   });
 });

@@ -1,8 +1,8 @@
-import { addDays, format, isValid, parse, parseISO } from 'date-fns';
+import { addDays, format, isValid, parse, parseISO, set, startOfDay } from 'date-fns';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { openDialog } from './dialogs';
 
-export type PickerPresentation = 'month-year' | 'date' | 'date-time';
+export type PickerPresentation = 'month-year' | 'date' | 'date-time' | 'time';
 
 /** What the picker sheet shows; every text is an ISO local date-time ("2025-06-01T09:30"). */
 export interface PickerSheetProps {
@@ -73,4 +73,22 @@ export async function yearMonthDayTimeSecPicker(): Promise<string> {
   const now = new Date();
   const picked = await pick('date-time', now, addDays(now, -YEAR_DAYS), addDays(now, YEAR_DAYS));
   return picked ? formatDate(picked, 'yyyy-MM-dd HH:mm:00') : formatDate(now, 'yyyy-MM-dd HH:mm:ss');
+}
+
+/** An hour and minute of the day. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** Hour and minute wheels starting at `start`; resolves the picked time as "HH:mm", undefined when dismissed. */
+export async function timePicker(start: TimeOfDay): Promise<string | undefined> {
+  const day = startOfDay(new Date());
+  const picked = await pick(
+    'time',
+    set(day, { hours: start.hour, minutes: start.minute }),
+    day,
+    set(day, { hours: 23, minutes: 59 }),
+  );
+  return picked ? formatDate(picked, 'HH:mm') : undefined;
 }

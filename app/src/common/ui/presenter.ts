@@ -8,6 +8,10 @@ export interface NoticeBarOptions {
   text: string;
   seconds: number;
   position: 'top' | 'bottom';
+  /** A bar of its own colour (CSS colour); the standard translucent grey unless given. */
+  background?: string;
+  /** Title and text colour of a coloured bar. */
+  color?: string;
 }
 
 export interface AlertOptions {
@@ -15,6 +19,23 @@ export interface AlertOptions {
   message: string;
   button: string;
   backdropDismiss: boolean;
+}
+
+export interface ChoiceButton<K extends string = string> {
+  /** What the dialog resolves with when this button is chosen. */
+  key: K;
+  label: string;
+  /** Drawn as a quiet close button (white, dark text) rather than a filled one. */
+  quiet?: boolean;
+}
+
+export interface ChoiceOptions<K extends string = string> {
+  header: string;
+  /** Line breaks start new lines; an empty line stays empty. */
+  message: string;
+  buttons: ChoiceButton<K>[];
+  /** A red error icon before the header. */
+  icon?: 'error';
 }
 
 export interface DialogOptions {
@@ -38,6 +59,8 @@ export interface Presenter {
   removeBars(): void;
   /** Settles when the alert has been closed. */
   alert(options: AlertOptions): Promise<void>;
+  /** Settles with the chosen button's key, or undefined when the dialog was closed without a choice. */
+  choose(options: ChoiceOptions): Promise<string | undefined>;
   openDialog<R>(
     component: LazyComponent,
     props: Record<string, unknown>,

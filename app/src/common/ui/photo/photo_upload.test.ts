@@ -122,6 +122,17 @@ describe('uploadPhoto against a recording endpoint', () => {
     expect(progress.showing).toBe(false);
   });
 
+  it('hands a failed upload to onFailure once the progress dialog has closed', async () => {
+    nextPick();
+    answer = { status: 415, body: '{}' };
+    const failures: Array<[string, boolean]> = [];
+    const send = (form: FormData) => new FileUploadProvider().postFILE(form);
+    await uploadPhoto('gallery', 'page004e03', send, (error) =>
+      failures.push([String(error), progress.showing]),
+    );
+    expect(failures).toEqual([['Error: Unsupported Media Type', false]]);
+  });
+
   it('leaves a progress dialog that is already showing as the only one', async () => {
     nextPick();
     answer = { status: 200, body: '{"imageFile":"x"}' };

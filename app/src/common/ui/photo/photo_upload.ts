@@ -18,22 +18,27 @@ function storedAddress(answer: unknown): string {
 
 /**
  * Lets the user pick a photo and uploads it with `send`. Resolves the slot's new value (the stored photo's
- * address, "" when the answer names none), or undefined when the user cancelled or the upload failed.
+ * address, "" when the answer names none), or undefined when the user cancelled or the upload failed; a failed
+ * upload is also handed to `onFailure`, for pages that tell the user why.
  */
 export async function uploadPhoto(
   source: PhotoSource,
   group: string,
   send: (form: FormData) => Promise<unknown>,
+  onFailure?: (error: unknown) => void,
 ): Promise<string | undefined> {
   const photo = await pickPhoto(source);
   if (!photo) return undefined;
   if (!progress.showing) progress.show('저장중...');
+  let answer: unknown;
   try {
-    return storedAddress(await send(buildPhotoForm(group, photo)));
+    answer = await send(buildPhotoForm(group, photo));
   } catch (error) {
-    console.debug('★ photo upload: ' + (error instanceof Error ? error.message : String(error)));
-    return undefined;
-  } finally {
     progress.hide();
+    console.debug('★ photo upload: ' + (error instanceof Error ? error.message : String(error)));
+    onFailure?.(error);
+    return undefined;
   }
+  progress.hide();
+  return storedAddress(answer);
 }

@@ -1,0 +1,63 @@
+import { httpStatusOf } from '@/common/extends/base_provider';
+import { FileUploadProvider } from '@/common/extends/file_upload_provider';
+import { query } from '@/common/library/encoding';
+import { errorText } from '@/common/library/error_text';
+import { CodeModel } from '@/common/model/codeModel';
+import type { JsonObject } from '@/common/model/json_fields';
+import { Smrt3040 } from '@/MENU004/model/Smrt3040';
+
+const PATH = '/MENU004/page004e03';
+
+/** Requests of the heat checklist; every save goes to one endpoint with the checklist's whole state. */
+export class Page004e03Provider extends FileUploadProvider {
+  /** The people who may inspect the point. */
+  async getUser(gcode: string, pcode: string, espot: string): Promise<CodeModel[]> {
+    const pairs: Array<[string, string]> = [
+      ['gbn', 'user'],
+      ['gcode', gcode],
+      ['pcode', pcode],
+      ['espot', espot],
+    ];
+    return CodeModel.listFromJson(await this.get(PATH + '?' + query(pairs)));
+  }
+
+  /** The point's heat checklists of the day; a reply of another shape or with a bad record fails with why. */
+  async getChecklist(
+    date: string,
+    empno: string,
+    process: string,
+    group: string,
+    spot: string,
+  ): Promise<Smrt3040[]> {
+    const pairs: Array<[string, string]> = [
+      ['gbn', 'list'],
+      ['chkdate', date],
+      ['empno', empno],
+      ['processcode', process],
+      ['groupCode', group],
+      ['equipSpot', spot],
+    ];
+    const body = await this.get(PATH + '?' + query(pairs));
+    if (!Array.isArray(body)) throw new Error('예상과 다른 응답 형식');
+    try {
+      return Smrt3040.listFromJson(body);
+    } catch (error) {
+      throw new Error('데이터 변환 실패: ' + errorText(error), { cause: error });
+    }
+  }
+
+  updateChecklist(body: JsonObject): Promise<unknown> {
+    return this.post(PATH, body);
+  }
+
+  /** Deletes one rest time; a failure says so with the server's status. */
+  async deleteRestTime(restId: unknown, upUser: string): Promise<unknown> {
+    try {
+      return await this.postDeleteOverride(PATH, { rest_id: restId, up_user: upUser });
+    } catch (error) {
+      const status = httpStatusOf(error);
+      const why = status === undefined ? errorText(error) : `서버 오류: ${status} - ${errorText(error)}`;
+      throw new Error('개별 삭제 중 오류가 발생했습니다: ' + why, { cause: error });
+    }
+  }
+}

@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { IonicVue } from '@ionic/vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { Smrt3040 } from '@/MENU004/model/Smrt3040';
+import { Page004e03Controller } from './page004e03_controller';
+
+/** The view's controller, filled by each test instead of by the server. */
+const shown = { controller: new Page004e03Controller() };
+
+vi.mock('./page004e03_binding', () => ({
+  Page004e03Binding: () => shown.controller,
+}));
+
+const { default: Page004e03View } = await import('./page004e03_view.vue');
+
+async function render(records: Record<string, unknown>[], fields: Partial<Page004e03Controller> = {}) {
+  const c = reactive(new Page004e03Controller()) as Page004e03Controller;
+  c.onInit = async () => {};
+  c.checklists = records.map((record) =>
+    Smrt3040.fromJson({ check_id: 'HC1', equip_spot: 'A동\n작업장', ...record }),
+  );
+  Object.assign(c, fields);
+  shown.controller = c;
+  const view = mount(Page004e03View, { global: { plugins: [IonicVue] } });
+  await flushPromises();
+  return view;
+}
+
+const H8 = { code: 'H8', code_name: '2시간 이상 연속 작업 여부', value: 'Y', buttons: [] };
+
+describe('heat checklist view', () => {
+  it('shows what it can of odd records and never fails on them', async () => {
+    const view = await render([
+      { checklist: null },
+      {
+        checklist: [
+          42,
+          null,
+          { code: 'H4', code_name: '버튼 없는 항목' },
+          { code: 'H5', code_name: '버튼이 글자', buttons: 'GOOD' },
+          { code: 'H6', code_name: '불량 항목', value: 'BAD', buttons: [{ code: 'BAD', name: '불량' }, 7] },
+          { code: 'HX' },
+        ],
+        detail: [{ complete_conts_3: '물 보충 필요' }],
+      },
+    ]);
+    expect(view.findAll('.record__header').map((h) => h.text())).toEqual(['A동작업장', 'A동작업장']);
+    expect(view.findAll('.record__empty').map((p) => p.text())).toEqual(['체크리스트 항목이 없습니다.']);
+    expect(view.findAll('.heat-card__label').map((l) => l.text())).toEqual([
+      '버튼 없는 항목',
+      '버튼이 글자',
+      '불량 항목',
+    ]);
+    const chosen = view.find('.check-buttons__button--chosen');
+    expect(chosen.text()).toBe('불량');
+    expect(view.find('.action-note__text').text()).toBe('물 보충 필요');
+  });
+
+  it.each([
+    ['32.9', false],
+    ['33.0', true],
+  ])('with a sensible temperature of %s the two-hour question shows: %s', async (feelTemp, asked) => {
+    const rest = { rest_id: '1', rest_start_time: '10:00', rest_minutes: 10 };
+    const view = await render([{ checklist: [H8], work_over_2h: 'Y', rest_times: [rest] }], { feelTemp });
+    expect(view.findAll('.check-buttons__button').map((b) => b.text())).toEqual(
+      asked ? ['예', '아니오'] : [],
+    );
+    expect(view.find('.rests__entry').exists()).toBe(asked);
+    if (asked) expect(view.find('.rests__entry').text()).toBe('시작시간: 10:00휴식시간: 10분');
+  });
+
+  it('marks the remark while work over two hours lacks it', async () => {
+    const H9 = { code: 'H9', code_name: '비고(조치사항)', value: '' };
+    const view = await render([{ checklist: [H8, H9], work_over_2h: 'Y' }]);
+    expect(view.find('.remark__field--missing').exists()).toBe(true);
+    expect(view.find('.remark__hint').text()).toBe('2시간 연속 작업 시 조치내용(비고) 입력이 필수입니다.');
+  });
+});
