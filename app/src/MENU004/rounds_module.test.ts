@@ -11,6 +11,7 @@ import {
   jsonResponse,
   openRoutes,
   recordRequests,
+  scannerOf,
   serverAnswer,
   useRoundServer,
 } from '@/MENU001/test/round_server';
@@ -178,14 +179,7 @@ describe('heat QR start', () => {
     openRoutes('/menu', '/page004e02', '/page004e06', '/page004e05');
     const c = new Page004e05Controller();
     await c.onInit();
-    const camera = { pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
-    const read = (code: string) => {
-      camera.pause();
-      c.cameraController = camera;
-      c.setScanning();
-      return c.setQRData(code);
-    };
-    return { c, camera, read };
+    return { c, ...scannerOf(c) };
   }
 
   /** The points screen loaded once, so today's tags are stored. */

@@ -4,6 +4,7 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { pointLocation } from '@/common/rounds/checklist/point_location';
 import { textOf } from '@/common/rounds/points/point_rows';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
@@ -138,10 +139,13 @@ export class Page001e03Controller extends BaseController {
 
   private async loadLocation(): Promise<void> {
     try {
-      const names = await new Page001e00Provider().getGPname(this.group_code, this.process_code);
-      if (isJsonObject(names)) {
-        this.location = textOf(names.gname) + '>' + textOf(names.pname) + '>' + this.equip_spot;
-      }
+      const location = await pointLocation(
+        new Page001e00Provider(),
+        this.group_code,
+        this.process_code,
+        this.equip_spot,
+      );
+      if (location !== undefined) this.location = location;
     } catch (error) {
       this.prints(error);
     }

@@ -1,5 +1,6 @@
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
 import { query } from '@/common/library/encoding';
+import { checklistQuery } from '@/common/rounds/checklist/checklist_query';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
 import { Smrt3022 } from '@/MENU001/model/Smrt3022';
@@ -15,14 +16,7 @@ export class Page001e03Provider extends FileUploadProvider {
     group: string,
     spot: string,
   ): Promise<Smrt3022[]> {
-    const pairs: Array<[string, string]> = [
-      ['gbn', 'list'],
-      ['chkdate', date],
-      ['empno', empno],
-      ['processcode', process],
-      ['groupCode', group],
-      ['equipSpot', spot],
-    ];
+    const pairs = checklistQuery(date, empno, process, group, spot);
     return Smrt3022.listFromJson(await this.get(PATH + '?' + query(pairs)));
   }
 

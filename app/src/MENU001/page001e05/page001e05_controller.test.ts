@@ -3,7 +3,7 @@ import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { DEAD_API, openRoutes, recordRequests, useRoundServer } from '../test/round_server';
+import { DEAD_API, openRoutes, recordRequests, scannerOf, useRoundServer } from '../test/round_server';
 import { Page001e05Controller } from './page001e05_controller';
 
 useRoundServer();
@@ -15,15 +15,7 @@ async function openQrStart() {
   openRoutes('/menu', '/page001e02', '/page001e06', '/page001e05');
   const c = new Page001e05Controller();
   await c.onInit();
-  const camera = { pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
-  /** What the scanner view does with every code it reads. */
-  const read = (code: string) => {
-    camera.pause();
-    c.cameraController = camera;
-    c.setScanning();
-    return c.setQRData(code);
-  };
-  return { c, camera, read };
+  return { c, ...scannerOf(c) };
 }
 
 const routes = () => memoryNavigation.stack.map((entry) => entry.route);

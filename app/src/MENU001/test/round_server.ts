@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { RoundQrStartController } from '@/common/rounds/qr_start/round_qr_start_controller';
 import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { signInForTest } from '@/test/sign_in';
@@ -63,4 +64,16 @@ export function jsonResponse(body: unknown): Response {
   return new Response(JSON.stringify(body), {
     headers: { 'content-type': 'application/json' },
   });
+}
+
+/** A camera as the scanner view hands it over, and `read`, which does with a code what the view does. */
+export function scannerOf(c: RoundQrStartController) {
+  const camera = { pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
+  const read = (code: string) => {
+    camera.pause();
+    c.cameraController = camera;
+    c.setScanning();
+    return c.setQRData(code);
+  };
+  return { camera, read };
 }

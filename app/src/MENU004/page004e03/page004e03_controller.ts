@@ -7,6 +7,7 @@ import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { pointLocation } from '@/common/rounds/checklist/point_location';
 import { textOf } from '@/common/rounds/points/point_rows';
 import { alertDialog, choiceDialog, openDialog, type DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg, errorNotice, snackbar } from '@/common/ui/messages';
@@ -621,10 +622,13 @@ export class Page004e03Controller extends BaseController {
 
   private async loadLocation(): Promise<void> {
     try {
-      const names = await new Page004e00Provider().getGPname(this.group_code, this.process_code);
-      if (isJsonObject(names)) {
-        this.location = textOf(names.gname) + '>' + textOf(names.pname) + '>' + this.equip_spot;
-      }
+      const location = await pointLocation(
+        new Page004e00Provider(),
+        this.group_code,
+        this.process_code,
+        this.equip_spot,
+      );
+      if (location !== undefined) this.location = location;
     } catch (error) {
       this.prints(error);
     }

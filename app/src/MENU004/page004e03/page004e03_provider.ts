@@ -1,6 +1,7 @@
 import { httpStatusOf } from '@/common/extends/base_provider';
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
 import { query } from '@/common/library/encoding';
+import { checklistQuery } from '@/common/rounds/checklist/checklist_query';
 import { errorText } from '@/common/library/error_text';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
@@ -29,14 +30,7 @@ export class Page004e03Provider extends FileUploadProvider {
     group: string,
     spot: string,
   ): Promise<Smrt3040[]> {
-    const pairs: Array<[string, string]> = [
-      ['gbn', 'list'],
-      ['chkdate', date],
-      ['empno', empno],
-      ['processcode', process],
-      ['groupCode', group],
-      ['equipSpot', spot],
-    ];
+    const pairs = checklistQuery(date, empno, process, group, spot);
     const body = await this.get(PATH + '?' + query(pairs));
     if (!Array.isArray(body)) throw new Error('예상과 다른 응답 형식');
     try {

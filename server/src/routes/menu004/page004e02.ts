@@ -1,13 +1,11 @@
 import { HeatDashboardQuery, HeatDashboardReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
-import { parseMonth } from '../../dates.js';
 import { heatActionCounts, heatCheckCounts, heatItemCounts } from '../../heat/heat_counts.js';
 import { inspectedHeatPoints } from '../../heat/heat_points.js';
 import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
-import { dueRange } from '../../rounds/counts.js';
-import { requireKeys } from '../menu001/access.js';
+import { readDashboardQuery } from '../../rounds/dashboard_query.js';
 
 /** Heat dashboard counts of one group for a month (or its year), as numbers. */
 export async function page004e02Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
@@ -16,19 +14,13 @@ export async function page004e02Routes(app: ApiInstance, ctx: ServerContext): Pr
     { schema: { querystring: HeatDashboardQuery, response: { 200: HeatDashboardReply } } },
     async (request) => {
       const account = signedIn(request);
-      const { gbn, gcode, date } = request.query;
-      const month = parseMonth(date);
-      if (!month) throw new HttpError(400, '"date" must be a month written yyyy-MM.');
-      if (!['ck', 'item', 'action'].includes(gbn))
-        throw new HttpError(400, '"gbn" must be ck, item or action.');
-      const span = gbn === 'action' ? requireKeys(request.query, ['ymgbn']).ymgbn : 'month';
-      if (span !== 'month' && span !== 'year') throw new HttpError(400, '"ymgbn" must be month or year.');
+      const { gcode } = request.query;
+      const { gbn, range } = readDashboardQuery(request.query);
       const mine = await inspectedHeatPoints(ctx.db, account.empNo);
       if (!mine.some((p) => p.group_code === gcode)) {
         throw new HttpError(403, 'You have no heat point in this group.');
       }
 
-      const range = dueRange(month, span, new Date());
       if (gbn === 'ck') return heatCheckCounts(ctx.db, gcode, range);
       if (gbn === 'item') return heatItemCounts(ctx.db, gcode, range);
       return heatActionCounts(ctx.db, gcode, range);
