@@ -315,19 +315,21 @@ describe('heat checklist against the reference server', () => {
     expect((await serverRecord(ASSEMBLY)).temp).toBe('29.5');
   });
 
-  it('a remark is saved a second after the last keystroke, even when the screen closed meanwhile', async () => {
+  it('leaving keeps what was typed: a waiting temperature is sent at once, the remark a second later', async () => {
     const { c } = await openChecklist(WELDING);
     const saves = recordSaves();
+    c.typeTemperature('31.5');
     c.typeRemark('그늘막');
     await vi.advanceTimersByTimeAsync(500);
     c.typeRemark('그늘막 설치');
     expect([c.record?.remark, itemOf(c.record, 'H9')?.value]).toEqual(['그늘막 설치', '그늘막 설치']);
     c.onClose();
+    await until(() => expect(saves.map((save) => save.body.temp)).toEqual(['31.5']));
     await vi.advanceTimersByTimeAsync(1000);
-    await until(() => expect(saves).toHaveLength(1));
-    await saves[0].answered;
-    expect(saves[0].body).toMatchObject({ remark: '그늘막 설치', emp_no: INSPECTOR });
-    expect((await serverRecord(WELDING)).remark).toBe('그늘막 설치');
+    await until(() => expect(saves).toHaveLength(2));
+    await Promise.all(saves.map((save) => save.answered));
+    expect(saves[1].body).toMatchObject({ remark: '그늘막 설치', emp_no: INSPECTOR });
+    expect(await serverRecord(WELDING)).toMatchObject({ temp: '31.5', remark: '그늘막 설치' });
   });
 
   it('"예" shows the orange notice and opens "휴식시간 추가"; a rest time is added, edited and deleted', async () => {

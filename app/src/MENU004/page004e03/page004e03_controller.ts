@@ -135,9 +135,13 @@ export class Page004e03Controller extends BaseController {
     });
   }
 
-  /** A pending remark save is still sent after the screen closed: its timer keeps what it needs. */
+  /**
+   * Nothing typed is lost by leaving: a temperature or humidity still waiting for its save is sent at once, and a
+   * pending remark save is still sent a second after the last keystroke (its timer keeps what it needs).
+   */
   override onClose(): void {
-    this.heatTimer.cancel();
+    if (this.user) this.heatTimer.flush();
+    else this.heatTimer.cancel();
   }
 
   get record(): Smrt3040 | undefined {
@@ -202,16 +206,21 @@ export class Page004e03Controller extends BaseController {
   /** Typing in the temperature field: the input filter, the 100 cap, H1's value and the calculation. */
   typeTemperature(text: string): void {
     this.setTemperature(this.keptHeatInput(text, 'H1', TEMPERATURE_LIMIT));
-    if (this.temperature !== '' && this.humidity !== '') this.calFeelTemp();
+    if (this.temperature !== '' && this.humidity !== '') this.feelTempCal();
   }
 
   typeHumidity(text: string): void {
     this.setHumidity(this.keptHeatInput(text, 'H2', HUMIDITY_LIMIT));
-    if (this.humidity !== '' && this.temperature !== '') this.calFeelTemp();
+    if (this.humidity !== '' && this.temperature !== '') this.feelTempCal();
   }
 
   typeRemark(text: string): void {
     this.setRemark(text);
+  }
+
+  /** The calculation while typing; the debounced save runs `calFeelTemp` itself. */
+  feelTempCal(): void {
+    this.calFeelTemp();
   }
 
   /** The sensible temperature, its level and message from the two fields; nothing changes while one is no number. */
