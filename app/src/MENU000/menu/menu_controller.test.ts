@@ -126,12 +126,13 @@ describe('home replies the reference server never sends', () => {
   });
 
   it.each([
-    ['no route', { LOCATION: null }],
-    ['a route this app does not have', { LOCATION: '/page009e01' }],
-  ])('a card with %s does nothing', async (_case, entry) => {
+    ['no route', { LOCATION: null }, []],
+    ['a route this app does not have', { LOCATION: '/page009e01' }, ['알림: 준비 중인 메뉴입니다.']],
+  ])('a card with %s stays on the home screen and shows %j', async (_case, entry, bars) => {
     const c = new MenuController();
     c.openMenu(entry);
     expect(routes()).toEqual(['/login']);
+    expect(barTexts()).toEqual(bars);
   });
 
   it("a notice row opens the notice's title and body in a dialog", () => {

@@ -3,7 +3,7 @@ import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { openDialog } from '@/common/ui/dialogs';
-import { errorMsg } from '@/common/ui/messages';
+import { alertMsg, errorMsg } from '@/common/ui/messages';
 import { type HomeRecord, listMember, shownText } from './home_reply';
 import { MenuProvider } from './menu_provider';
 
@@ -44,12 +44,13 @@ export class MenuController extends BaseController {
     });
   }
 
-  /** Opens the entry's screen; a route this app does not know is only logged. */
+  /** Opens the entry's screen; an entry without a route does nothing, one this app does not know says so. */
   openMenu(entry: HomeRecord<'menulist'>): void {
     const location = entry.LOCATION;
     if (typeof location !== 'string') return;
     if (!navigator.hasRoute(location)) {
       this.prints(location);
+      alertMsg('준비 중인 메뉴입니다.');
       return;
     }
     void navigator.toNamed(location);

@@ -159,18 +159,32 @@ describe('regular checklist against the reference server', () => {
   it('a refused save puts back the server’s state, keeps the note, says why and keeps the popup open', async () => {
     const { c, r, i, item, reloaded } = await freshItem();
     const inspector = c.user;
+    c.user = NOT_AN_INSPECTOR;
     await c.doCheckListSave('S', r, i);
     popup().onTextChanged('덮개 파손됨');
-    c.user = NOT_AN_INSPECTOR;
     await popup().onConfirm();
     expect(item).toMatchObject({ equip_chk_yn: 'N', remarks: '덮개 파손됨' });
     expect(barTexts()).toEqual(['알림: 저장하지 못했습니다: Bad Request']);
     expect(openDialogs()).toHaveLength(1);
 
+    popup().onCancel();
     c.user = inspector;
+    await c.doCheckListSave('S', r, i);
+    expect(popup().text).toBe('덮개 파손됨');
     await popup().onConfirm();
     expect(openDialogs()).toHaveLength(0);
     expect(await reloaded()).toMatchObject({ equip_chk_yn: 'S', remarks: '덮개 파손됨' });
+  });
+
+  it('"확인" stamps the inspector chosen at the tap, not one chosen while the popup was open', async () => {
+    const { c, r, i, reloaded } = await freshItem();
+    const inspector = c.user;
+    await c.doCheckListSave('S', r, i);
+    popup().onTextChanged('배선 피복 손상');
+    c.user = NOT_AN_INSPECTOR;
+    await popup().onConfirm();
+    expect(openDialogs()).toHaveLength(0);
+    expect(await reloaded()).toMatchObject({ equip_chk_yn: 'S', up_user: inspector?.code });
   });
 
   it('a failed "양호" puts back the state and the photos it would have emptied', async () => {

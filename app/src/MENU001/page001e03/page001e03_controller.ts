@@ -195,6 +195,8 @@ export class Page001e03Controller extends BaseController {
     const item = this.itemAt(round, index);
     if (!item) return undefined;
     const chosen = item.equip_chk_yn;
+    // "확인" stamps the inspector of the tap, even when another one is chosen meanwhile.
+    const inspector = item.up_user;
     const [first, second] = kind.slots;
     const slotOf = (tile: 1 | 2): PhotoSlot => (tile === 1 ? first : second);
     const handle = imageUploadPopup_2({
@@ -234,7 +236,7 @@ export class Page001e03Controller extends BaseController {
         }
         // A failed try put the state back; this try sends the choice again.
         item.equip_chk_yn = chosen;
-        if (this.user) item.up_user = this.user.code;
+        item.up_user = inspector;
         if (await this.send(item, previous)) handle.close();
       },
     });

@@ -1,8 +1,11 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 
 const made: Array<(bar: unknown) => void> = [];
+const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
 vi.mock('@ionic/vue', () => ({
   toastController: { create: () => new Promise((resolve) => made.push(resolve)) },
+  loadingController: { create: async () => loading },
 }));
 
 const { IonicPresenter } = await import('./ionic_presenter');
@@ -42,5 +45,29 @@ describe('IonicPresenter notice bars', () => {
       '--color': '#FFFFFF',
     });
     expect(bar.present).toHaveBeenCalled();
+  });
+});
+
+/** Asks, as Ionic does on the hardware back key, which handlers want it; answers their priorities. */
+function backKeyClaims(): number[] {
+  const priorities: number[] = [];
+  const detail = { register: (priority: number) => priorities.push(priority) };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  return priorities;
+}
+
+describe('IonicPresenter progress', () => {
+  it('swallows the back key above every other handler from showing until the progress has gone', async () => {
+    const presenter = new IonicPresenter();
+    expect(backKeyClaims()).toEqual([]);
+
+    presenter.showProgress('로딩중...');
+    expect(backKeyClaims()).toEqual([101]);
+    await vi.waitFor(() => expect(loading.present).toHaveBeenCalled());
+    expect(backKeyClaims()).toEqual([101]);
+
+    presenter.hideProgress();
+    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
+    await vi.waitFor(() => expect(backKeyClaims()).toEqual([]));
   });
 });

@@ -46,6 +46,7 @@ export class IonicPresenter implements Presenter {
   /** Counts removals, so a bar still being made when the bars were removed is never shown. */
   private removals = 0;
   private loading?: Promise<HTMLIonLoadingElement>;
+  private stopSwallowingBack: () => void = () => {};
 
   async showBar(o: NoticeBarOptions): Promise<void> {
     const removalsBefore = this.removals;
@@ -142,6 +143,10 @@ export class IonicPresenter implements Presenter {
   }
 
   showProgress(message: string): void {
+    // Ionic's overlay handler leaves an undismissable progress alone, so the back key would reach the page below.
+    const swallow = (event: Event) => swallowBack(event);
+    document.addEventListener('ionBackButton', swallow);
+    this.stopSwallowingBack = () => document.removeEventListener('ionBackButton', swallow);
     this.loading = loadingController
       .create({
         message,
@@ -158,10 +163,14 @@ export class IonicPresenter implements Presenter {
 
   hideProgress(): void {
     const loading = this.loading;
+    const stopSwallowingBack = this.stopSwallowingBack;
     this.loading = undefined;
-    void loading?.then(async (shown) => {
-      await shown.dismiss();
-      releasePageWhenNoOverlay();
-    });
+    this.stopSwallowingBack = () => {};
+    void loading
+      ?.then(async (shown) => {
+        await shown.dismiss();
+        releasePageWhenNoOverlay();
+      })
+      .finally(stopSwallowingBack);
   }
 }

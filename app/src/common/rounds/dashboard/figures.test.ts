@@ -2,26 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { actionFigures } from './action_figures';
 import { lenientIntegerCounts, strictCountTexts } from './counts';
 import { doughnutModes } from './doughnut';
-import { rateText, roundHalfAwayFromZero } from './rates';
+import { percentOf, rateText } from './rates';
 
-describe('roundHalfAwayFromZero', () => {
+describe('percentOf', () => {
   it.each([
-    [0.5, 0, 1],
-    [-0.5, 0, -1],
-    [2.5, 0, 3],
-    [-2.5, 0, -3],
-    [2.4999, 0, 2],
-    [-0.2, 0, 0],
-    [0.49999999999999994, 0, 0],
-    [12.25, 1, 12.3],
-    [-12.25, 1, -12.3],
-    [33.333, 1, 33.3],
-  ])('%d to %d decimals is %d', (value, decimals, rounded) => {
-    expect(roundHalfAwayFromZero(value, decimals)).toBe(rounded);
+    // Each of these is an exact half that a floating-point part / total * 100 lands just below.
+    [29, 200, 0, 15],
+    [57, 200, 0, 29],
+    [23, 40, 0, 58],
+    [-29, 200, 0, -15],
+    [23, 80, 1, 28.8],
+    [29, 400, 1, 7.3],
+    [1, 8, 0, 13],
+    [-1, 8, 0, -13],
+    [1, 3, 1, 33.3],
+    [1.5, 2, 0, 75],
+    [0, 7, 0, 0],
+    [3, 0, 0, 0],
+  ])('%d of %d to %d decimals is %d', (part, total, decimals, rounded) => {
+    expect(percentOf(part, total, decimals)).toBe(rounded);
   });
 
   it('never gives negative zero', () => {
-    expect(Object.is(roundHalfAwayFromZero(-0.2), 0)).toBe(true);
+    expect(Object.is(percentOf(-1, 1000), 0)).toBe(true);
   });
 });
 
@@ -30,6 +33,9 @@ describe('rate texts', () => {
     [1, 3, 0, '33%'],
     [2, 3, 0, '67%'],
     [1, 200, 0, '1%'],
+    [29, 200, 0, '15%'],
+    [29, 400, 1, '7.3%'],
+    [41, 80, 1, '51.3%'],
     [0, 0, 0, '0%'],
     [1, 8, 1, '12.5%'],
     [1, 3, 1, '33.3%'],
@@ -112,5 +118,10 @@ describe('action figures', () => {
     const figures = actionFigures({ FIN_CNT: '0', NEED_CNT: '0', TOTAL_CNT: '0' }, strictCountTexts, 0);
     expect(figures.title).toBe('년별 조치사항');
     expect({ ...figures.bar }).toEqual({ label: '년 진행율', doneRate: 0, needRate: 0 });
+  });
+
+  it('halves round up: FIN 29, NEED 171 of 200 give 15/86', () => {
+    const figures = actionFigures({ FIN_CNT: '29', NEED_CNT: '171', TOTAL_CNT: '200' }, strictCountTexts, 1);
+    expect({ ...figures.bar }).toEqual({ label: '월 진행율', doneRate: 15, needRate: 86 });
   });
 });

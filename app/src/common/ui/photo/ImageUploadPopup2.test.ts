@@ -95,11 +95,16 @@ describe('photo dialog tiles', () => {
 });
 
 describe('photo dialog text field', () => {
-  it('shows the check under the field from the start and after every change, and reports each change', async () => {
+  it.each(['', '균열'])('opening with the text "%s" shows no check yet', (text) => {
+    const { wrapper } = popup({ img1: '', img2: '' }, text);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(wrapper.find('textarea').attributes('aria-invalid')).toBe('false');
+  });
+
+  it('shows the check under the field after every change, and reports each change', async () => {
     const { wrapper, options } = popup({ img1: '', img2: '' });
     const error = () =>
       wrapper.find('[role="alert"]').exists() ? wrapper.find('[role="alert"]').text() : undefined;
-    expect(error()).toBe('필수 입력 항목입니다.');
 
     const field = wrapper.find('textarea');
     for (const [typed, expected] of [

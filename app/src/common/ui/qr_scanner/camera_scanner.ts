@@ -11,8 +11,8 @@ export interface CameraScannerOptions {
   reading: boolean;
   /** A code was read; the scanner has already paused itself. */
   onCode(code: string): void;
-  /** No camera: refused, missing, or not offered on this page. */
-  onUnavailable(): void;
+  /** No camera: refused, missing, busy, or not offered on this page; `error` tells which. */
+  onUnavailable(error: unknown): void;
 }
 
 /** Shows one camera in a video element and reads codes from it while not paused. */
@@ -67,7 +67,7 @@ export class CameraScanner implements ScannerHandle {
       stream = await openCamera(this.facing);
     } catch (error) {
       console.debug('★ camera: ' + (error instanceof Error ? error.message : String(error)));
-      if (start === this.starts) this.options.onUnavailable();
+      if (start === this.starts) this.options.onUnavailable(error);
       return;
     }
     if (start !== this.starts) {

@@ -6,8 +6,10 @@ export type CameraFacing = 'back' | 'front';
  */
 export function openCamera(facing: CameraFacing): Promise<MediaStream> {
   const devices = globalThis.navigator?.mediaDevices;
-  // Absent outside secure contexts (plain http at a LAN address).
-  if (!devices?.getUserMedia) return Promise.reject(new Error('camera unavailable'));
+  // Absent outside secure contexts (plain http at a LAN address): the page's security rules refuse the camera.
+  if (!devices?.getUserMedia) {
+    return Promise.reject(new DOMException('camera needs a secure context', 'SecurityError'));
+  }
   return devices.getUserMedia({
     audio: false,
     video: { facingMode: facing === 'back' ? 'environment' : 'user' },
