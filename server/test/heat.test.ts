@@ -8,7 +8,7 @@ import {
 import type { Smrt3040Record } from '@tarvo/wire/menu004';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
 
 const EMPNO = '2015031';
 const PATH = '/MENU004/page004e03';
@@ -312,17 +312,18 @@ describe('saving the heat checklist', () => {
     let record = await checklist(POINTS.welding);
     await api.post(PATH, saveBody(record, { check_code: 'H5', chk_2: 'BAD' }));
     record = await checklist(POINTS.welding);
-    const ownPhoto = `${srv.attach}/uploads/page004e03/${'b'.repeat(32)}.jpg`;
+    const ownPhoto = await uploadPhoto(srv, token, 'page004e03');
+    const secondPhoto = await uploadPhoto(srv, token, 'page004e03');
     const note = '차광막 찢어짐, 교체 필요';
     const reply = await api.post(
       PATH,
-      actionBody(record, 'H5', note, { imgUrl1: ownPhoto, imgUrl2: 'https://photos.example.com/p.jpg' }),
+      actionBody(record, 'H5', note, { imgUrl1: ownPhoto, imgUrl2: secondPhoto }),
     );
     expect([reply.status, reply.body.status]).toEqual([200, 'success']);
     expect((await checklist(POINTS.welding)).detail[0]).toMatchObject({
       complete_conts_2: note,
       img_url2_1: ownPhoto,
-      img_url2_2: 'https://photos.example.com/p.jpg',
+      img_url2_2: secondPhoto,
       complete_conts_1: '',
     });
   });

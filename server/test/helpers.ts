@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
@@ -99,3 +99,20 @@ export function clientFor(srv: TestServer, token: string) {
 
 export const q = (pairs: Record<string, string>) =>
   new URLSearchParams(pairs).toString().replaceAll('+', '%20');
+
+const PHOTO = readFileSync(new URL('./fixtures/photo.jpg', import.meta.url));
+
+/** Uploads the fixture photo as the app does and answers the URL the server issued for it. */
+export async function uploadPhoto(srv: TestServer, token: string, group = 'page001e03'): Promise<string> {
+  const form = new FormData();
+  form.append('menugbn', group);
+  form.append('attachId', group);
+  form.append('imageFile', new Blob([new Uint8Array(PHOTO)], { type: 'image/jpeg' }), 'photo.jpg');
+  const response = await fetch(`${srv.api}/MENU000/file/`, {
+    method: 'POST',
+    headers: { Authorization: token },
+    body: form,
+  });
+  const { imageFile } = (await response.json()) as { imageFile: string };
+  return imageFile;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
 
 const EMPNO = '2015031';
 const POINT = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
@@ -78,13 +78,15 @@ type Item = Json & { chk_item_id: string; check_id: string };
 type Round = Json & { check_id: string; cycle: string; detail: Item[] };
 
 let srv: TestServer;
+let token: string;
 let api: ReturnType<typeof clientFor>;
 const today = formatDay(new Date());
 const month = today.slice(0, 7);
 
 beforeAll(async () => {
   srv = await startTestServer();
-  api = clientFor(srv, await tokenFor(srv, 'inspector'));
+  token = await tokenFor(srv, 'inspector');
+  api = clientFor(srv, token);
 });
 afterAll(() => srv.stop());
 
@@ -261,12 +263,12 @@ describe('checklist', () => {
 
   it('stores an answer with its note and photos, keeping full photo URLs', async () => {
     const item = (await checklist())[1].detail[0];
-    const ownPhoto = `${srv.attach}/uploads/page001e03/${'a'.repeat(32)}.jpg`;
+    const ownPhoto = await uploadPhoto(srv, token);
     const saved = {
       equip_chk_yn: 'S',
       remarks: '유압 호스 미세 누유',
       img_url1: ownPhoto,
-      img_url2: 'https://photos.example.com/p.jpg',
+      img_url2: await uploadPhoto(srv, token),
       complete_conts: '패킹 교체 완료',
       s_img_url1: ownPhoto,
     };

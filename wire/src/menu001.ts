@@ -137,3 +137,43 @@ export type PointRecord = Type.Static<typeof PointRecord>;
 
 /** "master" lists today's points; "detail" the check items of one round. */
 export const PointsReply = Type.Union([Type.Array(PointRecord), Type.Array(CheckItemRecord)]);
+
+export const HistoryQuery = Query(['chkdate', 'groupcode', 'processcode']);
+
+/** The rounds of one process on one day, each with its items and their results, notes and completions. */
+export const HistoryReply = Type.Array(Smrt3022Record);
+
+/** Action items found from `chkdatefrom` to `chkdateto` in a group; `handling` 0 all, 1 open, 2 completed. */
+export const ActionListQuery = Query(['chkdatefrom', 'chkdateto', 'groupcode', 'handling']);
+
+/** One item found needing action, with its completion; every member a text, "" when empty. */
+export const ActionItemRecord = Type.Object({
+  check_d_id: Type.String(),
+  equip_chk_date: Type.String(),
+  equip_name: Type.String(),
+  equip_contents: Type.String(),
+  remarks: Type.String(),
+  user_name: Type.String(),
+  img_url1: Type.String(),
+  img_url2: Type.String(),
+  complete_conts: Type.String(),
+  s_img_url1: Type.String(),
+  s_img_url2: Type.String(),
+});
+export type ActionItemRecord = Type.Static<typeof ActionItemRecord>;
+
+export const ActionListReply = Type.Array(ActionItemRecord);
+
+/** Registering a completed action: its note and up to two photos, sent by the signed-in user (`up_user`, uid). */
+export const CompletionBody = Type.Object({
+  equip_chk_yn: Type.Literal('Y'),
+  check_d_id: Text(100),
+  complete_conts: Text(1000),
+  imgUrl1: PhotoUrl,
+  imgUrl2: PhotoUrl,
+  up_user: Text(100),
+});
+export type CompletionBody = Type.Static<typeof CompletionBody>;
+
+export const CompletionReply = Type.Object({ status: Type.Literal('success'), message: Type.String() });
+export type CompletionReply = Type.Static<typeof CompletionReply>;

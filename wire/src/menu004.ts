@@ -1,11 +1,33 @@
 import Type from 'typebox';
 import { CodeList, PhotoUrl, Query, Text } from './fields.js';
 import { HEAT_ACTION_CODES, HEAT_ACTION_FIELDS, HEAT_BUTTON_CODES, type Smrt3040Key } from './heat_keys.js';
-import { GroupProcessNames, NoticeConfirmationBody, QrAuthReply } from './menu001.js';
+import {
+  ActionItemRecord,
+  ActionListQuery,
+  ActionListReply,
+  CompletionBody,
+  CompletionReply,
+  GroupProcessNames,
+  HistoryQuery,
+  HistoryReply,
+  NoticeConfirmationBody,
+  QrAuthReply,
+} from './menu001.js';
 
 // The heat-illness module: the same round screens as the regular module, with its own points and checklist.
+// Its history and action list have the regular module's shapes: a heat check reads as a round of its button items.
 
-export { NoticeConfirmationBody, QrAuthReply };
+export {
+  ActionItemRecord,
+  ActionListQuery,
+  ActionListReply,
+  CompletionBody,
+  CompletionReply,
+  HistoryQuery,
+  HistoryReply,
+  NoticeConfirmationBody,
+  QrAuthReply,
+};
 
 export const HeatCodesQuery = Query(['gbn'], ['empno', 'gcode', 'pcode']);
 

@@ -5,6 +5,8 @@ import { Page001e01Provider } from './page001e01/page001e01_provider';
 import { Page001e02Provider } from './page001e02/page001e02_provider';
 import { Page001e05Provider } from './page001e05/page001e05_provider';
 import { Page001e06Provider } from './page001e06/page001e06_provider';
+import { Page001e07Provider } from './page001e07/page001e07_provider';
+import { Page001e08Provider } from './page001e08/page001e08_provider';
 
 /** The regular inspection module's round screens. */
 export const regularRounds: RoundModule = {
@@ -32,4 +34,6 @@ export const regularRounds: RoundModule = {
     checklistRoute: '/page001e03',
     sendsSpot: false,
   },
+  history: { provider: () => new Page001e07Provider() },
+  actions: { provider: () => new Page001e08Provider(), uploadGroup: 'page001e03' },
 };

@@ -4,6 +4,9 @@ export const Routes_001: RouteEntry[] = [
   { name: '/page001e01', view: () => import('./page001e01/page001e01_view.vue') },
   { name: '/page001e02', view: () => import('./page001e02/page001e02_view.vue') },
   { name: '/page001e03', view: () => import('./page001e03/page001e03_view.vue') },
+  { name: '/page001e04', view: () => import('./page001e04/page001e04_view.vue') },
   { name: '/page001e05', view: () => import('./page001e05/page001e05_view.vue') },
   { name: '/page001e06', view: () => import('./page001e06/page001e06_view.vue') },
+  { name: '/page001e07', view: () => import('./page001e07/page001e07_view.vue') },
+  { name: '/page001e08', view: () => import('./page001e08/page001e08_view.vue') },
 ];

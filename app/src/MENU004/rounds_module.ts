@@ -5,6 +5,8 @@ import { Page004e01Provider } from './page004e01/page004e01_provider';
 import { Page004e02Provider } from './page004e02/page004e02_provider';
 import { Page004e05Provider } from './page004e05/page004e05_provider';
 import { Page004e06Provider } from './page004e06/page004e06_provider';
+import { Page004e07Provider } from './page004e07/page004e07_provider';
+import { Page004e08Provider } from './page004e08/page004e08_provider';
 
 /** The text of the dialog for a tag that is not among today's heat points. */
 export const HEAT_CODE_REJECTION = '혹서기 QR코드를 다시 확인해주세요!';
@@ -35,4 +37,6 @@ export const heatRounds: RoundModule = {
     sendsSpot: true,
     todayCodesRejection: HEAT_CODE_REJECTION,
   },
+  history: { provider: () => new Page004e07Provider() },
+  actions: { provider: () => new Page004e08Provider(), uploadGroup: 'page004e03' },
 };

@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/passwords.js';
 import { addDays, formatDay } from '../dates.js';
-import { periodStart } from '../rounds/cycles.js';
+import { itemId, periodStart, roundId } from '../rounds/cycles.js';
 import { daysFrom, ensureRounds } from '../rounds/round_store.js';
 import type { Db } from './database.js';
 import {
@@ -79,8 +79,19 @@ async function seedReference(tx: Db, passwordHashes: string[], today: Date): Pro
   }
 }
 
-/** Answers the rounds of the past weeks: mostly good, some needing action, older actions mostly completed. */
+/** The last weekday before `today`. */
+function lastWeekday(today: Date): Date {
+  let day = addDays(today, -1);
+  while (day.getDay() === 0 || day.getDay() === 6) day = addDays(day, -1);
+  return day;
+}
+
+/**
+ * Answers the rounds of the past weeks: mostly good, some needing action, older actions mostly completed. The
+ * first item of the first point on the last weekday always needs action still, so the action list has one.
+ */
 async function seedHistory(tx: Db, today: Date): Promise<void> {
+  const openAction = itemId(roundId('EQ01', 'D', lastWeekday(today)), 1);
   const points = await tx.selectFrom('point').select(['id', 'process_code']).execute();
   await ensureRounds(
     tx,
@@ -104,7 +115,8 @@ async function seedHistory(tx: Db, today: Date): Promise<void> {
     const weekend = day.getDay() === 0 || day.getDay() === 6;
     const skipped =
       (round.cycle === 'D' && weekend) || (round.cycle === 'W' && round.period_start >= thisWeek);
-    if (skipped || spread(round.check_id) % 9 === 0) continue;
+    const showsOpenAction = openAction.startsWith(`${round.check_id}-`);
+    if (skipped || (spread(round.check_id) % 9 === 0 && !showsOpenAction)) continue;
     const inspectors = inspectorsOf(round.process_code);
     const upUser = inspectors[spread(round.period_start) % inspectors.length];
     const items = await tx
@@ -120,7 +132,8 @@ async function seedHistory(tx: Db, today: Date): Promise<void> {
         up_date: `${round.period_start} 09:${minute}:00`,
         changed_by: 'seed',
       };
-      if (roll % 11 !== 0) {
+      const open = item.chk_item_id === openAction;
+      if (roll % 11 !== 0 && !open) {
         await tx
           .updateTable('round_item')
           .set({ ...answer, equip_chk_yn: 'Y' })
@@ -129,7 +142,7 @@ async function seedHistory(tx: Db, today: Date): Promise<void> {
         continue;
       }
       const note = ACTION_NOTES[roll % ACTION_NOTES.length];
-      const completed = round.period_start < formatDay(addDays(today, -4)) && roll % 3 !== 0;
+      const completed = !open && round.period_start < formatDay(addDays(today, -4)) && roll % 3 !== 0;
       await tx
         .updateTable('round_item')
         .set({

@@ -8,6 +8,8 @@ import { imageExtension } from './image_type.js';
 
 export const UPLOAD_GROUPS = ['page001e03', 'page004e03', 'page002e03'];
 export const UPLOADS_PREFIX = '/uploads/';
+/** The random names uploads are stored under (a pattern for regular expressions). */
+export const UPLOAD_NAME_PATTERN = '[0-9a-f]{32}\\.(?:jpg|png|webp|gif)';
 
 interface UploadForm {
   menugbn?: string;

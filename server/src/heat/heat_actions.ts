@@ -1,5 +1,7 @@
 import { HEAT_ACTION_CODES, isActionRequired } from '@tarvo/wire/heat_keys';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
+import type { ActionFilter, ActionRow } from '../rounds/action_list.js';
 import { valueOf } from './heat_answers.js';
 
 export const heatActionId = (checkId: string, itemCode: string) => `${checkId}-${itemCode}`;
@@ -76,4 +78,52 @@ export async function completeAction(
 
 export async function actionsOfCheck(db: Db, checkId: string) {
   return db.selectFrom('heat_action').selectAll().where('check_id', '=', checkId).execute();
+}
+
+/** An action with the heat point it was found at. */
+export async function findHeatAction(db: Db, actionId: string) {
+  return db
+    .selectFrom('heat_action')
+    .innerJoin('heat_check', 'heat_check.check_id', 'heat_action.check_id')
+    .selectAll('heat_action')
+    .select('heat_check.heat_point_id')
+    .where('heat_action.action_id', '=', actionId)
+    .executeTakeFirst();
+}
+
+/** The group's heat actions at the points the employee inspects, found on the days of the range. */
+export async function heatActionRows(db: Db, empNo: string, filter: ActionFilter): Promise<ActionRow[]> {
+  return db
+    .selectFrom('heat_action')
+    .innerJoin('heat_check', 'heat_check.check_id', 'heat_action.check_id')
+    .innerJoin('heat_point', 'heat_point.id', 'heat_check.heat_point_id')
+    .innerJoin('process', 'process.code', 'heat_point.process_code')
+    .innerJoin('heat_inspector', 'heat_inspector.heat_point_id', 'heat_point.id')
+    .innerJoin('heat_answer', (join) =>
+      join
+        .onRef('heat_answer.check_id', '=', 'heat_action.check_id')
+        .onRef('heat_answer.code', '=', 'heat_action.item_code'),
+    )
+    .leftJoin('employee', 'employee.emp_no', 'heat_action.up_user')
+    .where('heat_inspector.emp_no', '=', empNo)
+    .where('process.group_code', '=', filter.groupCode)
+    .where('heat_check.check_date', '>=', filter.from)
+    .where('heat_check.check_date', '<=', filter.to)
+    .select([
+      'heat_action.action_id as check_d_id',
+      'heat_check.check_date as equip_chk_date',
+      'heat_point.equip_name',
+      'heat_answer.code_name as equip_contents',
+      'heat_action.remarks',
+      sql<string>`coalesce(employee.name, '')`.as('user_name'),
+      'heat_action.img_url1',
+      'heat_action.img_url2',
+      'heat_action.complete_conts',
+      'heat_action.s_img_url1',
+      'heat_action.s_img_url2',
+    ])
+    .orderBy('heat_check.check_date')
+    .orderBy('heat_point.spot_seq')
+    .orderBy('heat_action.item_code')
+    .execute();
 }

@@ -62,20 +62,26 @@ export async function ensureHeatChecks(
   await (db.isTransaction ? insertAll(db) : db.transaction().execute(insertAll));
 }
 
-/** Checks with their point, process and group. */
+/** Checks with their point, process and group, in the points' order. */
 export function heatCheckQuery(db: Db) {
   return db
     .selectFrom('heat_check')
     .innerJoin('heat_point', 'heat_point.id', 'heat_check.heat_point_id')
     .innerJoin('process', 'process.code', 'heat_point.process_code')
+    .innerJoin('inspection_group', 'inspection_group.code', 'process.group_code')
     .selectAll('heat_check')
     .select([
       'heat_point.point_code',
       'heat_point.equip_spot',
       'heat_point.equip_name',
+      'heat_point.spot_seq',
       'process.code as process_code',
+      'process.name as process_name',
       'process.group_code',
-    ]);
+      'inspection_group.name as group_name',
+    ])
+    .orderBy('process.code')
+    .orderBy('heat_point.spot_seq');
 }
 
 export type HeatCheckRow = Awaited<ReturnType<ReturnType<typeof heatCheckQuery>['execute']>>[number];

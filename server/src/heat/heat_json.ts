@@ -14,7 +14,8 @@ import { buttonsOf, valueOf } from './heat_answers.js';
 import type { AnswerRow, HeatCheckRow } from './heat_checks.js';
 import { restId, type RestRow } from './heat_rest.js';
 
-const PGM_ID = 'page004e03';
+/** The program that writes heat checks, as records name it. */
+export const PGM_ID = 'page004e03';
 
 function itemJson(answer: AnswerRow): HeatCheckItem {
   const item: HeatCheckItem = { code: answer.code, code_name: answer.code_name, value: answer.value };

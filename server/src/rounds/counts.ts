@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { endOfMonth, formatDay } from '../dates.js';
 import { CYCLES, periodBounds } from './cycles.js';
+import { needsAction } from './round_actions.js';
 import { daysFrom, ensureRounds } from './round_store.js';
 
 export interface DayRange {
@@ -84,14 +85,14 @@ export async function itemCounts(db: Db, groupCode: string, range: DayRange | un
 }
 
 /**
- * Items found needing action: completed (a completion note exists), still open, all. A completed action is
- * answered "Y" again and keeps its note, so an item counts while it is "S" or still carries a note.
+ * Items found needing action: completed (a completion note exists), still open, all. An item the checklist
+ * completes is answered "Y" again and keeps its note, so an item counts while it is "S" or carries a note.
  */
 export async function actionCounts(db: Db, groupCode: string, range: DayRange | undefined) {
   if (!range) return { FIN_CNT: '0', NEED_CNT: '0', TOTAL_CNT: '0' };
   const row = await roundsDue(db, groupCode, range)
     .innerJoin('round_item', 'round_item.check_id', 'round.check_id')
-    .where((eb) => eb.or([eb('round_item.equip_chk_yn', '=', 'S'), eb('round_item.remarks', '<>', '')]))
+    .where(needsAction)
     .select((eb) => [
       eb.fn.countAll<number>().as('total'),
       sql<number>`sum(case when round_item.complete_conts <> '' then 1 else 0 end)`.as('fin'),

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import type { Database, RoundItemTable } from '../db/schema.js';
 import { formatDay } from '../dates.js';
 import { CYCLE_NAMES, CYCLES, isCycle, periodStart } from './cycles.js';
+import { ensureRounds } from './round_store.js';
 
 /** Turns a stored photo address into the URL a client can load. */
 export type PhotoUrl = (stored: string) => string;
@@ -127,4 +128,19 @@ export function roundJson(round: RoundRow, items: ItemRow[], photoUrl: PhotoUrl)
     process_code_name: round.process_name,
     detail: items.map((item) => itemJson(item, photoUrl)),
   };
+}
+
+/** The rounds of the points whose period contains the day (created when missing), each with its items. */
+export async function roundsOfDay(db: Db, pointIds: number[], day: Date, photoUrl: PhotoUrl) {
+  if (pointIds.length === 0) return [];
+  await ensureRounds(db, pointIds, [day]);
+  const rounds = await roundQuery(db)
+    .where('round.point_id', 'in', pointIds)
+    .where(roundsOnDay(day))
+    .execute();
+  const items = await itemsByRound(
+    db,
+    rounds.map((r) => r.check_id),
+  );
+  return rounds.map((r) => roundJson(r, items.get(r.check_id) ?? [], photoUrl));
 }

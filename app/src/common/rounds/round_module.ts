@@ -1,3 +1,4 @@
+import type { RoundActionsProvider } from './actions/round_actions_provider';
 import type { RoundCodesProvider } from './round_codes_provider';
 import type { CountReading } from './dashboard/counts';
 import type { DoughnutMode } from './dashboard/doughnut';
@@ -5,6 +6,7 @@ import type { RoundDashboardProvider } from './dashboard/round_dashboard_provide
 import type { RoundNoticeProvider } from './notice/round_notice_provider';
 import type { RoundPointsProvider } from './points/round_points_provider';
 import type { RoundAuthProvider } from './qr_start/round_auth_provider';
+import type { RoundHistoryProvider } from './history/round_history_provider';
 
 /**
  * What tells one inspection module's round screens from the other's: the screens are built once and each module
@@ -17,6 +19,8 @@ export interface RoundModule {
   dashboard: RoundDashboardConfig;
   points: RoundPointsConfig;
   qrStart: RoundQrStartConfig;
+  history: RoundHistoryConfig;
+  actions: RoundActionsConfig;
 }
 
 export interface RoundNoticeConfig {
@@ -71,4 +75,14 @@ export interface RoundQrStartConfig {
   sendsSpot: boolean;
   /** When set, a tag must be one of today's valid codes (stored by the points screen), else this is shown. */
   todayCodesRejection?: string;
+}
+
+export interface RoundHistoryConfig {
+  provider: () => RoundHistoryProvider;
+}
+
+export interface RoundActionsConfig {
+  provider: () => RoundActionsProvider;
+  /** "menugbn" and "attachId" of the completion photos. */
+  uploadGroup: string;
 }

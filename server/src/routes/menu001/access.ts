@@ -2,7 +2,7 @@ import type { Account } from '../../auth/account.js';
 import type { Db } from '../../db/database.js';
 import { parseDay } from '../../dates.js';
 import { HttpError } from '../../http/errors.js';
-import { findProcess, mayInspect, type ProcessRow } from '../../rounds/rights.js';
+import { findProcess, mayInspect, processesOf, type ProcessRow } from '../../rounds/rights.js';
 
 /** Query keys that a selector needs beyond "gbn"; schema checks alone cannot say which. */
 export function requireKeys<Q extends Record<string, string | undefined>, K extends keyof Q & string>(
@@ -38,4 +38,12 @@ export async function requireProcessRight(
     throw new HttpError(403, 'You have no inspection right on this process.');
   }
   return process;
+}
+
+/** The signed-in user must inspect at least one process of the group. */
+export async function requireGroupRight(db: Db, account: Account, gcode: string): Promise<void> {
+  const mine = await processesOf(db, account.empNo);
+  if (!mine.some((p) => p.group_code === gcode)) {
+    throw new HttpError(403, 'You have no inspection right in this group.');
+  }
 }

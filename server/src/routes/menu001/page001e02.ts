@@ -1,11 +1,10 @@
 import { DashboardQuery, DashboardReply } from '@tarvo/wire/menu001';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
-import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { actionCounts, itemCounts, roundCounts } from '../../rounds/counts.js';
 import { readDashboardQuery } from '../../rounds/dashboard_query.js';
-import { processesOf } from '../../rounds/rights.js';
+import { requireGroupRight } from './access.js';
 
 /** Dashboard counts of one group for a month (or its year), every count a decimal text. */
 export async function page001e02Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
@@ -16,9 +15,7 @@ export async function page001e02Routes(app: ApiInstance, ctx: ServerContext): Pr
       const account = signedIn(request);
       const { gcode } = request.query;
       const { gbn, range } = readDashboardQuery(request.query);
-      const mine = await processesOf(ctx.db, account.empNo);
-      if (!mine.some((p) => p.group_code === gcode))
-        throw new HttpError(403, 'You have no inspection right in this group.');
+      await requireGroupRight(ctx.db, account, gcode);
 
       if (gbn === 'ck') return roundCounts(ctx.db, gcode, range);
       if (gbn === 'item') return itemCounts(ctx.db, gcode, range);

@@ -4,13 +4,15 @@ import { CHECK_ITEM_PHOTO_KEYS } from '@tarvo/wire/smrt3022_keys';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { formatDateTime } from '../../dates.js';
+import { requireIssuedPhotos } from '../../files/issued_photos.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { attachOrigin } from '../../http/origin.js';
+import { isCycle } from '../../rounds/cycles.js';
+import { requireRunningPeriod } from '../../rounds/past_days.js';
 import { mayInspect } from '../../rounds/rights.js';
-import { itemsByRound, roundJson, roundQuery, roundsOnDay } from '../../rounds/round_json.js';
-import { ensureRounds } from '../../rounds/round_store.js';
+import { roundsOfDay } from '../../rounds/round_json.js';
 import { requireDay, requireKeys, requireOwnEmpNo, requireProcessRight } from './access.js';
 
 /** The regular checklist of one point: its rounds for a day, its inspectors, and saving one answered item. */
@@ -34,17 +36,7 @@ export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Pr
           .where('equip_spot', '=', q.equipSpot)
           .executeTakeFirst();
         if (!point) throw new HttpError(404, 'No such inspection point.');
-        await ensureRounds(db, [point.id], [day]);
-        const rounds = await roundQuery(db)
-          .where('round.point_id', '=', point.id)
-          .where(roundsOnDay(day))
-          .execute();
-        const items = await itemsByRound(
-          db,
-          rounds.map((r) => r.check_id),
-        );
-        const { toPublic } = photoUrls(attachOrigin(request, ctx));
-        return rounds.map((r) => roundJson(r, items.get(r.check_id) ?? [], toPublic));
+        return roundsOfDay(db, [point.id], day, photoUrls(attachOrigin(request, ctx)).toPublic);
       }
       if (request.query.gbn === 'user') {
         const { gcode, pcode } = requireKeys(request.query, ['gcode', 'pcode']);
@@ -73,6 +65,11 @@ export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Pr
         .innerJoin('round', 'round.check_id', 'round_item.check_id')
         .innerJoin('point', 'point.id', 'round.point_id')
         .select(['round_item.check_id', 'round_item.item_seq', 'point.process_code'])
+        .select([
+          'round.cycle',
+          'round.period_start',
+          ...CHECK_ITEM_PHOTO_KEYS.map((k) => `round_item.${k}` as const),
+        ])
         .where('round_item.chk_item_id', '=', body.chk_item_id)
         .executeTakeFirst();
       if (!item) throw new HttpError(404, 'No such check item.');
@@ -85,10 +82,16 @@ export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Pr
       if (!(await mayInspect(db, account.empNo, item.process_code))) {
         throw new HttpError(403, 'You have no inspection right on this process.');
       }
+      requireRunningPeriod(isCycle(item.cycle) ? item.cycle : 'D', item.period_start);
       if (!(await mayInspect(db, body.up_user, item.process_code))) {
         throw new HttpError(400, '"up_user" must be an inspector of this point.');
       }
-      const { toStored } = photoUrls(attachOrigin(request, ctx));
+      const photos = await requireIssuedPhotos(
+        request,
+        ctx,
+        Object.fromEntries(CHECK_ITEM_PHOTO_KEYS.map((key) => [key, body[key]])),
+        CHECK_ITEM_PHOTO_KEYS.map((key) => item[key]),
+      );
       await db
         .updateTable('round_item')
         .set({
@@ -96,7 +99,7 @@ export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Pr
           up_user: body.up_user,
           remarks: body.remarks,
           complete_conts: body.complete_conts,
-          ...Object.fromEntries(CHECK_ITEM_PHOTO_KEYS.map((key) => [key, toStored(body[key])])),
+          ...photos,
           up_date: formatDateTime(new Date()),
           changed_by: account.uid,
         })

@@ -1,7 +1,12 @@
 import type { Account } from '../../auth/account.js';
 import type { Db } from '../../db/database.js';
 import { HttpError } from '../../http/errors.js';
-import { findHeatPoint, isHeatInspector, type HeatPointRow } from '../../heat/heat_points.js';
+import {
+  findHeatPoint,
+  inspectedHeatPoints,
+  isHeatInspector,
+  type HeatPointRow,
+} from '../../heat/heat_points.js';
 
 export async function requireHeatPoint(
   db: Db,
@@ -32,4 +37,15 @@ export async function requireInspectors(
       throw new HttpError(400, `"${key}" must be an inspector of this heat point.`);
     }
   }
+}
+
+/** The heat points of the group the signed-in user inspects; at least one, or the group is refused. */
+export async function requireHeatGroupRight(
+  db: Db,
+  account: Account,
+  gcode: string,
+): Promise<HeatPointRow[]> {
+  const points = (await inspectedHeatPoints(db, account.empNo)).filter((p) => p.group_code === gcode);
+  if (points.length === 0) throw new HttpError(403, 'You have no heat point in this group.');
+  return points;
 }

@@ -7,8 +7,10 @@ import { page004e03Routes } from './page004e03.js';
 import { page004e03SaveRoutes } from './page004e03_save.js';
 import { page004e05Routes } from './page004e05.js';
 import { page004e06Routes } from './page004e06.js';
+import { page004e07Routes } from './page004e07.js';
+import { page004e08Routes } from './page004e08.js';
 
-/** Heat illness: codes, daily notice, dashboard, checklist with rest times, QR permission and today's points. */
+/** Heat illness: codes, notice, dashboard, checklist, rest times, QR permission, points, history, actions. */
 export async function menu004Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
   await page004e00Routes(app, ctx);
   await page004e01Routes(app, ctx);
@@ -17,4 +19,6 @@ export async function menu004Routes(app: ApiInstance, ctx: ServerContext): Promi
   await page004e03SaveRoutes(app, ctx);
   await page004e05Routes(app, ctx);
   await page004e06Routes(app, ctx);
+  await page004e07Routes(app, ctx);
+  await page004e08Routes(app, ctx);
 }

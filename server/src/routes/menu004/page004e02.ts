@@ -2,10 +2,9 @@ import { HeatDashboardQuery, HeatDashboardReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { heatActionCounts, heatCheckCounts, heatItemCounts } from '../../heat/heat_counts.js';
-import { inspectedHeatPoints } from '../../heat/heat_points.js';
-import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { readDashboardQuery } from '../../rounds/dashboard_query.js';
+import { requireHeatGroupRight } from './heat_access.js';
 
 /** Heat dashboard counts of one group for a month (or its year), as numbers. */
 export async function page004e02Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
@@ -16,10 +15,7 @@ export async function page004e02Routes(app: ApiInstance, ctx: ServerContext): Pr
       const account = signedIn(request);
       const { gcode } = request.query;
       const { gbn, range } = readDashboardQuery(request.query);
-      const mine = await inspectedHeatPoints(ctx.db, account.empNo);
-      if (!mine.some((p) => p.group_code === gcode)) {
-        throw new HttpError(403, 'You have no heat point in this group.');
-      }
+      await requireHeatGroupRight(ctx.db, account, gcode);
 
       if (gbn === 'ck') return heatCheckCounts(ctx.db, gcode, range);
       if (gbn === 'item') return heatItemCounts(ctx.db, gcode, range);

@@ -1,0 +1,325 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { SMRT3022_KEYS } from '@tarvo/wire/smrt3022_keys';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays, formatDay } from '../src/dates.js';
+import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+
+const EMPNO = '2015031';
+const ACTION_KEYS = [
+  'check_d_id',
+  'equip_chk_date',
+  'equip_name',
+  'equip_contents',
+  'remarks',
+  'user_name',
+  'img_url1',
+  'img_url2',
+  'complete_conts',
+  's_img_url1',
+  's_img_url2',
+];
+const MODULES = [
+  { name: 'regular', menu: '/MENU001/page001e', group: 'page001e03' },
+  { name: 'heat', menu: '/MENU004/page004e', group: 'page004e03' },
+] as const;
+type Module = (typeof MODULES)[number];
+type Json = Record<string, string>;
+type Round = Json & { detail: Json[] };
+
+let srv: TestServer;
+let token: string;
+let api: ReturnType<typeof clientFor>;
+const day = (offset: number) => formatDay(addDays(new Date(), offset));
+const compact = (text: string) => text.replaceAll('-', '');
+const today = day(0);
+
+beforeAll(async () => {
+  srv = await startTestServer();
+  token = await tokenFor(srv, 'inspector');
+  api = clientFor(srv, token);
+});
+afterAll(() => srv.stop());
+
+const list = async (m: Module, handling: number, groupcode = 'G01') => {
+  const query = q({ chkdatefrom: day(-7), chkdateto: day(7), groupcode, handling: String(handling) });
+  const { status, body } = await api.get(`${m.menu}08?${query}`);
+  expect(status).toBe(200);
+  return body as Json[];
+};
+const complete = (m: Module, check_d_id: string, changes: Record<string, string> = {}) =>
+  api.put(`${m.menu}08`, {
+    equip_chk_yn: 'Y',
+    check_d_id,
+    complete_conts: '조치 완료함',
+    imgUrl1: '',
+    imgUrl2: '',
+    up_user: 'inspector',
+    ...changes,
+  });
+const actionCounts = async (m: Module, month: string) => {
+  const { body } = await api.get(
+    `${m.menu}02?${q({ gbn: 'action', ymgbn: 'month', gcode: 'G01', date: month })}`,
+  );
+  return { fin: Number(body.FIN_CNT), need: Number(body.NEED_CNT), total: Number(body.TOTAL_CNT) };
+};
+const history = async (m: Module, chkdate: string, processcode: string, groupcode = 'G01') => {
+  const { status, body } = await api.get(`${m.menu}07?${q({ chkdate, groupcode, processcode })}`);
+  expect(status).toBe(200);
+  return body as Round[];
+};
+const openOf = async (m: Module) => (await list(m, 1))[0].check_d_id;
+
+describe.each(MODULES)('$name action list', (m) => {
+  it('lists the actions of the range by handling, every member a text and photos on the attachment listener', async () => {
+    const [all, open, done] = [await list(m, 0), await list(m, 1), await list(m, 2)];
+    expect(open.length).toBeGreaterThan(0);
+    expect(done.length).toBeGreaterThan(0);
+    expect(all.map((a) => a.check_d_id).sort()).toEqual([...open, ...done].map((a) => a.check_d_id).sort());
+    expect(open.every((a) => a.complete_conts === '')).toBe(true);
+    expect(done.every((a) => a.complete_conts !== '')).toBe(true);
+    for (const action of all) {
+      expect(Object.keys(action)).toEqual(ACTION_KEYS);
+      expect(Object.values(action).every((v) => typeof v === 'string')).toBe(true);
+      expect(action.equip_chk_date >= day(-7) && action.equip_chk_date <= day(7)).toBe(true);
+      expect(action.remarks).not.toBe('');
+      expect(action.user_name).toMatch(/^\p{Script=Hangul}+$/u);
+    }
+    expect(all[0].img_url1.startsWith(`${srv.attach}/samples/`)).toBe(true);
+  });
+
+  it('moves a completed action from the open to the completed list, and the dashboard counts follow', async () => {
+    const [action] = await list(m, 1);
+    const month = action.equip_chk_date.slice(0, 7);
+    const before = await actionCounts(m, month);
+    const photo = await uploadPhoto(srv, token, m.group);
+    const reply = await complete(m, action.check_d_id, {
+      complete_conts: '  보호 덮개 교체 완료 ',
+      imgUrl2: photo,
+    });
+    expect([reply.status, reply.body]).toEqual([
+      200,
+      { status: 'success', message: '조치완료가 등록되었습니다.' },
+    ]);
+
+    expect((await list(m, 1)).map((a) => a.check_d_id)).not.toContain(action.check_d_id);
+    expect((await list(m, 2)).find((a) => a.check_d_id === action.check_d_id)).toEqual({
+      ...action,
+      complete_conts: '보호 덮개 교체 완료',
+      s_img_url2: photo,
+    });
+    expect(await actionCounts(m, month)).toEqual({
+      fin: before.fin + 1,
+      need: before.need - 1,
+      total: before.total,
+    });
+    expect((await complete(m, action.check_d_id)).status).toBe(409);
+  });
+
+  it.each([
+    ['an unknown item', () => ({ check_d_id: 'EQ01-D19990101-01' }), 404],
+    ['a note of four characters after trimming', () => ({ complete_conts: '  완료했음  ' }), 400],
+    ['an outside photo', () => ({ imgUrl1: 'https://photos.example.com/p.jpg' }), 400],
+    [
+      'an upload the server never issued',
+      () => ({ imgUrl2: `${srv.attach}/uploads/${m.group}/${'a'.repeat(32)}.jpg` }),
+      400,
+    ],
+    ['another user as sender', () => ({ up_user: 'educator' }), 403],
+    ['an answer other than "Y"', () => ({ equip_chk_yn: 'S' }), 400],
+  ])('refuses a completion with %s', async (_case, changes, status) => {
+    const id = await openOf(m);
+    const body: Json = { check_d_id: id, ...changes() };
+    expect((await complete(m, body.check_d_id, body)).status).toBe(status);
+    expect((await list(m, 1)).map((a) => a.check_d_id)).toContain(id);
+  });
+
+  it.each([
+    [{ groupcode: 'G03' }, 403],
+    [{ chkdatefrom: day(1), chkdateto: day(-1) }, 400],
+    [{ chkdatefrom: '2025-02-30' }, 400],
+    [{ handling: '3' }, 400],
+    [{ handling: undefined }, 400],
+  ])('answers the list query %j with %i', async (changes, status) => {
+    const query = { chkdatefrom: day(-7), chkdateto: day(7), groupcode: 'G01', handling: '0', ...changes };
+    const pairs = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Json;
+    expect((await api.get(`${m.menu}08?${q(pairs)}`)).status).toBe(status);
+  });
+
+  it('shows a past action with its result, note and completion in the history of its day', async () => {
+    const [action] = await list(m, 2);
+    const rounds = [
+      ...(await history(m, action.equip_chk_date, 'G01P01')),
+      ...(await history(m, action.equip_chk_date, 'G01P02')),
+    ];
+    for (const round of rounds) expect(Object.keys(round)).toEqual(SMRT3022_KEYS);
+    const item = rounds.flatMap((r) => r.detail).find((i) => i.chk_item_id === action.check_d_id);
+    expect(item).toMatchObject({
+      equip_contents: action.equip_contents,
+      equip_chk_yn: 'S',
+      remarks: action.remarks,
+      img_url1: action.img_url1,
+      complete_conts: action.complete_conts,
+      s_img_url1: action.s_img_url1,
+    });
+  });
+});
+
+describe('refused completions of points without a right', () => {
+  it.each(MODULES)('$name: refuses an action of a point the user may not inspect', async (m) => {
+    let id = `HT03-${compact(day(-1))}-H4`;
+    if (m.name === 'regular') {
+      const db = new Database(join(srv.dataDir, 'tarvo.sqlite'));
+      id = `EQ11-D${compact(day(-1))}-01`;
+      db.prepare(
+        "update round_item set equip_chk_yn = 'S', remarks = '충전 구역 환기 불량' where chk_item_id = ?",
+      ).run(id);
+      db.close();
+    }
+    expect((await complete(m, id)).status).toBe(403);
+  });
+});
+
+describe('history', () => {
+  it('reads a past heat check as a round of its button questions: good "Y", needing action "S"', async () => {
+    const [round] = await history(MODULES[1], day(-2), 'G01P01');
+    expect(round).toMatchObject({
+      check_id: `HT01-${compact(day(-2))}`,
+      cycle_name: '일일',
+      equip_spot: 'A동 프레스 작업장',
+    });
+    expect(round.detail.map((i) => i.equip_contents)).toEqual([
+      '음료수(시원한 물) 비치 상태',
+      '그늘·휴식 공간 확보 상태',
+      '작업자 건강상태에 이상이 없는가',
+      '개인 보냉장구(쿨토시·아이스조끼)를 지급했는가',
+    ]);
+    expect(round.detail.map((i) => i.equip_chk_yn)).toEqual(['Y', 'S', 'Y', 'Y']);
+    expect(round.detail[1].remarks).toBe('휴식 공간 차광막 일부 찢어짐');
+  });
+
+  it.each(MODULES)('$name: lists the rounds of the process on the day, unanswered ones too', async (m) => {
+    const rounds = await history(m, today, 'G01P02');
+    expect(rounds.length).toBeGreaterThan(0);
+    expect(rounds.every((r) => r.process_code === 'G01P02' && r.group_code === 'G01')).toBe(true);
+    expect(rounds.flatMap((r) => r.detail).every((i) => i.equip_chk_yn === 'N')).toBe(true);
+  });
+
+  it.each(MODULES)("$name: answers a group paired with another group's process with no rounds", async (m) => {
+    expect(await history(m, today, 'G02P01', 'G01')).toEqual([]);
+  });
+
+  it.each([
+    ['/MENU001/page001e07', 'G03', 'G03P01', 403],
+    ['/MENU004/page004e07', 'G03', 'G03P01', 403],
+    ['/MENU001/page001e07', 'G01', 'G01P01', 400, '2025-13-01'],
+    ['/MENU004/page004e07', 'G01', 'G01P01', 400, 'today'],
+  ])('answers %s for %s/%s with %i', async (path, groupcode, processcode, status, chkdate = today) => {
+    expect((await api.get(`${path}?${q({ chkdate, groupcode, processcode })}`)).status).toBe(status);
+  });
+});
+
+describe('checklist saves', () => {
+  const regularItem = async (chkdate: string) => {
+    const query = q({
+      gbn: 'list',
+      chkdate,
+      empno: EMPNO,
+      groupCode: 'G01',
+      processcode: 'G01P02',
+      equipSpot: 'B동 용접부스 1',
+    });
+    const [round] = (await api.get(`/MENU001/page001e03?${query}`)).body as Round[];
+    return round.detail[0];
+  };
+  const heatRecord = async (chkdate: string) => {
+    const query = q({
+      gbn: 'list',
+      chkdate,
+      empno: EMPNO,
+      groupCode: 'G02',
+      processcode: 'G02P02',
+      equipSpot: 'D동 조립 작업장',
+    });
+    return (await api.get(`/MENU004/page004e03?${query}`)).body[0];
+  };
+  const heatSave = (r: Json, changes: Record<string, unknown> = {}) => ({
+    check_id: r.check_id,
+    emp_no: EMPNO,
+    temp: r.temp,
+    humidity: r.humidity,
+    feel_temp: r.feel_temp,
+    work_over_2h: r.work_over_2h,
+    chk_1: r.chk_1,
+    chk_2: r.chk_2,
+    chk_3: r.chk_3,
+    chk_4: r.chk_4,
+    remark: r.remark,
+    rest_times: r.rest_times,
+    up_user: EMPNO,
+    ...changes,
+  });
+  const heatAction = (r: Json & { checklist: Json[] }, photo: string) => ({
+    ...r.checklist.find((i) => i.code === 'H4'),
+    ...heatSave(r),
+    process_code: r.process_code,
+    group_code: r.group_code,
+    equip_spot: r.equip_spot,
+    check_code: 'H4',
+    complete_conts_field: 'complete_conts_1',
+    img_url1_field: 'img_url1_1',
+    img_url2_field: 'img_url1_2',
+    completeConts: '물통이 비어 있음',
+    imgUrl1: photo,
+    imgUrl2: '',
+  });
+
+  it("refuses to change a past day's answers in both checklists", async () => {
+    const item = await regularItem(day(-1));
+    const answer = await api.put('/MENU001/page001e03', {
+      ...item,
+      equip_chk_yn: 'S',
+      remarks: '나중에 고침',
+      up_user: EMPNO,
+    });
+    expect(answer.status).toBe(409);
+    expect(await regularItem(day(-1))).toEqual(item);
+
+    const record = await heatRecord(day(-1));
+    expect((await api.post('/MENU004/page004e03', heatSave(record, { temp: '20.0' }))).status).toBe(409);
+    expect(await heatRecord(day(-1))).toEqual(record);
+  });
+
+  it('keeps photos the server issued and refuses any other address', async () => {
+    const item = await regularItem(today);
+    const photo = await uploadPhoto(srv, token);
+    const answer = (changes: Json) =>
+      api.put('/MENU001/page001e03', {
+        ...item,
+        equip_chk_yn: 'S',
+        remarks: '케이블 피복 손상',
+        up_user: EMPNO,
+        ...changes,
+      });
+    for (const img_url2 of [
+      'https://photos.example.com/p.jpg',
+      `${srv.attach}/uploads/page001e03/${'b'.repeat(32)}.jpg`,
+    ]) {
+      expect((await answer({ img_url2 })).status).toBe(400);
+    }
+    expect((await answer({ img_url1: photo })).status).toBe(200);
+    expect(await regularItem(today)).toMatchObject({ img_url1: photo, equip_chk_yn: 'S' });
+
+    await api.post(
+      '/MENU004/page004e03',
+      heatSave(await heatRecord(today), { check_code: 'H4', chk_1: 'BAD' }),
+    );
+    const record = await heatRecord(today);
+    expect(
+      (await api.post('/MENU004/page004e03', heatAction(record, 'https://photos.example.com/p.jpg'))).status,
+    ).toBe(400);
+    const heatPhoto = await uploadPhoto(srv, token, 'page004e03');
+    expect((await api.post('/MENU004/page004e03', heatAction(record, heatPhoto))).status).toBe(200);
+    expect((await heatRecord(today)).detail[0].img_url1_1).toBe(heatPhoto);
+  });
+});
