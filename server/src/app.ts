@@ -14,6 +14,7 @@ import { HttpError } from './http/errors.js';
 import { createInstance, type ApiInstance } from './http/instance.js';
 import { menu000Routes } from './routes/menu000/index.js';
 import { menu001Routes } from './routes/menu001/index.js';
+import { menu002Routes } from './routes/menu002/index.js';
 import { menu004Routes } from './routes/menu004/index.js';
 import type { Settings } from './settings.js';
 import { attachmentHost } from './web/attachment_host.js';
@@ -48,6 +49,7 @@ async function buildApi(ctx: ServerContext): Promise<ApiInstance> {
   requireTokens(app, ctx.db);
   await menu000Routes(app, ctx);
   await menu001Routes(app, ctx);
+  await menu002Routes(app, ctx);
   await menu004Routes(app, ctx);
   app.setNotFoundHandler(() => {
     throw new HttpError(404, 'No such API path.');

@@ -216,6 +216,90 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0003_education': {
+    async up(db: AnyDb) {
+      await db.schema
+        .alterTable('department')
+        .addColumn('parent_code', 'text', (c) => c.references('department.code'))
+        .execute();
+      await db.schema
+        .createTable('edu_code')
+        .addColumn('group_code', 'text', (c) => c.notNull())
+        .addColumn('code', 'text', (c) => c.notNull())
+        .addColumn('codename', 'text', (c) => c.notNull())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('minutes', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('is_tbm', 'integer', (c) => c.notNull().defaultTo(0))
+        .addPrimaryKeyConstraint('edu_code_pk', ['group_code', 'code'])
+        .execute();
+      await db.schema
+        .createTable('work_shift')
+        .addColumn('code', 'text', (c) => c.primaryKey())
+        .addColumn('dept_code', 'text', (c) => c.notNull().references('department.code'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('work_shift_member')
+        .addColumn('shift_code', 'text', (c) => c.notNull().references('work_shift.code'))
+        .addColumn('emp_no', 'text', (c) => c.notNull().references('employee.emp_no'))
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('work_shift_member_pk', ['shift_code', 'emp_no'])
+        .execute();
+      await db.schema
+        .createTable('edu_event')
+        .addColumn('edu_id', 'text', (c) => c.primaryKey())
+        .addColumn('safe_edu_code', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_d_code', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_title', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_dept', 'text', (c) => c.notNull().references('department.code'))
+        .addColumn('safe_edu_date', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_time_gbn', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_comment', 'text', (c) => c.notNull())
+        .addColumn('danger_cuz', 'text', (c) => c.notNull())
+        .addColumn('one_point', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_place', 'text', (c) => c.notNull())
+        .addColumn('safe_edu_actor', 'text', (c) => c.notNull())
+        .addColumn('wrk_shft', 'text', (c) => c.notNull())
+        .addColumn('evaluate', 'text', (c) => c.notNull())
+        .addColumn('remarks', 'text', (c) => c.notNull())
+        .addColumn('in_date', 'text', (c) => c.notNull())
+        .addColumn('in_user', 'text', (c) => c.notNull())
+        .addColumn('in_pgm_id', 'text', (c) => c.notNull())
+        .addColumn('up_date', 'text', (c) => c.notNull())
+        .addColumn('up_user', 'text', (c) => c.notNull())
+        .addColumn('up_pgm_id', 'text', (c) => c.notNull())
+        .addColumn('img_url1', 'text', (c) => c.notNull())
+        .addColumn('img_url2', 'text', (c) => c.notNull())
+        .addColumn('link_url1', 'text', (c) => c.notNull())
+        .addColumn('link_url2', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('edu_event_dept_date')
+        .on('edu_event')
+        .columns(['safe_edu_dept', 'safe_edu_date'])
+        .execute();
+      await db.schema
+        .createTable('edu_attendance')
+        .addColumn('edu_id', 'text', (c) => c.notNull().references('edu_event.edu_id'))
+        .addColumn('emp_no', 'text', (c) => c.notNull().references('employee.emp_no'))
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('edu_chk_yn', 'text', (c) => c.notNull())
+        .addColumn('edu_chk_date', 'text', (c) => c.notNull())
+        .addColumn('checked_by', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('edu_attendance_pk', ['edu_id', 'emp_no'])
+        .execute();
+      await db.schema
+        .createTable('edu_attachment')
+        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .addColumn('edu_id', 'text', (c) => c.notNull().references('edu_event.edu_id'))
+        .addColumn('file_name', 'text', (c) => c.notNull())
+        .addColumn('server_path', 'text', (c) => c.notNull())
+        .addColumn('server_file_name', 'text', (c) => c.notNull())
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

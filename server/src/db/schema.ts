@@ -13,6 +13,8 @@ export interface DepartmentTable {
   /** "yyyy-MM-dd"; null for departments without an accident-free counter. */
   last_accident_date: string | null;
   counter_seq: number | null;
+  /** The department above this one; null at the top of the tree. */
+  parent_code: string | null;
 }
 
 export interface EmployeeTable {
@@ -206,6 +208,85 @@ export interface HeatActionTable {
   complete_date: string;
 }
 
+/** The code lists of the education form (SR15, SR16, SR22, SR26). */
+export interface EduCodeTable {
+  group_code: string;
+  code: string;
+  codename: string;
+  seq: number;
+  /** SR22 time divisions: the planned length of an event, in minutes; 0 elsewhere. */
+  minutes: number;
+  /** SR26 categories: 1 for the tool-box meeting (TBM), 0 for safety education. */
+  is_tbm: number;
+}
+
+export interface WorkShiftTable {
+  code: string;
+  dept_code: string;
+  name: string;
+  seq: number;
+}
+
+export interface WorkShiftMemberTable {
+  shift_code: string;
+  emp_no: string;
+  seq: number;
+}
+
+/** One education event (the app's `Smrt3001`); texts as the form holds them, "" where none. */
+export interface EduEventTable {
+  /** "EDU" + a seven-digit serial, e.g. "EDU0000001". */
+  edu_id: string;
+  safe_edu_code: string;
+  safe_edu_d_code: string;
+  safe_edu_title: string;
+  safe_edu_dept: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  safe_edu_date: string;
+  safe_edu_time_gbn: string;
+  safe_edu_comment: string;
+  danger_cuz: string;
+  one_point: string;
+  safe_edu_place: string;
+  safe_edu_actor: string;
+  wrk_shft: string;
+  evaluate: string;
+  remarks: string;
+  in_date: string;
+  in_user: string;
+  in_pgm_id: string;
+  up_date: string;
+  up_user: string;
+  up_pgm_id: string;
+  /** Stored by path when the photo is this server's (see photo_urls). */
+  img_url1: string;
+  img_url2: string;
+  link_url1: string;
+  link_url2: string;
+}
+
+/** Who is expected at an event (the members of its work shift when it was created), and who attended. */
+export interface EduAttendanceTable {
+  edu_id: string;
+  emp_no: string;
+  seq: number;
+  /** "Y" once attended, else "N". */
+  edu_chk_yn: string;
+  /** "yyyy-MM-dd HH:mm:ss" of the first confirmation; "" before. */
+  edu_chk_date: string;
+  /** Account that scanned the confirmation. */
+  checked_by: string;
+}
+
+export interface EduAttachmentTable {
+  id: Generated<number>;
+  edu_id: string;
+  file_name: string;
+  server_path: string;
+  server_file_name: string;
+  seq: number;
+}
+
 export interface Database {
   meta: MetaTable;
   department: DepartmentTable;
@@ -230,4 +311,10 @@ export interface Database {
   heat_answer: HeatAnswerTable;
   heat_rest: HeatRestTable;
   heat_action: HeatActionTable;
+  edu_code: EduCodeTable;
+  work_shift: WorkShiftTable;
+  work_shift_member: WorkShiftMemberTable;
+  edu_event: EduEventTable;
+  edu_attendance: EduAttendanceTable;
+  edu_attachment: EduAttachmentTable;
 }

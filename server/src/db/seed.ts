@@ -16,6 +16,7 @@ import {
   RIGHTS,
   SAMPLE_PHOTOS,
 } from './demo_data.js';
+import { seedEducationDemo } from './education_seed.js';
 import { seedHeatDemo } from './heat_seed.js';
 
 const PAST_DAYS = 17;
@@ -173,6 +174,7 @@ export async function seedDemoData(db: Db, seedPassword: string): Promise<void> 
     await seedReference(tx, passwordHashes, today);
     await seedHistory(tx, today);
     await seedHeatDemo(tx, today);
+    await seedEducationDemo(tx, today);
     await tx
       .insertInto('meta')
       .values({ key: 'seeded_on', value: formatDay(today) })

@@ -3,10 +3,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { UPLOADS_PREFIX } from '../files/uploads.js';
+import { teachingMaterials } from './teaching_materials.js';
 
 const SAMPLES_DIR = fileURLToPath(new URL('../../assets/samples/', import.meta.url));
 
-/** Uploaded photos at their random addresses, and the sample photos of the demo history. */
+/** Uploaded photos at their random addresses, the sample photos of the demo history and teaching materials. */
 export async function attachmentHost(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -18,4 +19,5 @@ export async function attachmentHost(app: FastifyInstance, ctx: ServerContext): 
     index: false,
     decorateReply: false,
   });
+  teachingMaterials(app);
 }

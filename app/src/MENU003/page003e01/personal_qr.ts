@@ -9,10 +9,7 @@ const QUIET_ZONE = 10;
  */
 const ICON_SHARE = 0.18;
 
-/** The personal code's content: "tavqr^" + ID + "^" + name + "^" + employee number + "^" + yyyyMMddHHmm. */
-export function personalQrPayload(uid: string, username: string, empno: string, stamp: string): string {
-  return ['tavqr', uid, username, empno, stamp].join('^');
-}
+export { personalQrPayload } from './personal_qr_payload';
 
 /** A QR symbol to draw as SVG, in module units: dark modules as one path and the square left for the icon. */
 export interface QrPicture {

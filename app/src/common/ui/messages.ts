@@ -28,14 +28,19 @@ export function noticeBar(o: NoticeBarOptions): void {
   void showNext();
 }
 
-/** Replaces every showing or waiting bar with a 2-second "알림" bar. */
-export function alertMsg(text: string): void {
+/** Removes every showing or waiting bar. */
+export function removeAllBars(): void {
   waiting.length = 0;
   try {
     presenter.get().removeBars();
   } catch (error) {
     console.debug('★ notice bars not removed: ' + String(error));
   }
+}
+
+/** Replaces every showing or waiting bar with a 2-second "알림" bar. */
+export function alertMsg(text: string): void {
+  removeAllBars();
   noticeBar({ title: '알림', text, seconds: 2, position: 'top' });
 }
 

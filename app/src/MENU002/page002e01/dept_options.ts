@@ -1,0 +1,16 @@
+import { CodeModel } from '@/common/model/codeModel';
+
+/** The list without its blank placeholder, which is no entry to choose. */
+export function listedDepts(depts: readonly CodeModel[]): CodeModel[] {
+  return depts.filter((dept) => dept.code !== '' || dept.codename !== '');
+}
+
+/** The progress chart's drop-down entries, written "[code] name". */
+export function deptOptions(depts: readonly CodeModel[]): CodeModel[] {
+  return listedDepts(depts).map((dept) => new CodeModel(dept.code, '[' + dept.code + '] ' + dept.codename));
+}
+
+/** The listed department behind a chosen entry. */
+export function deptOf(depts: readonly CodeModel[], picked: { code: string }): CodeModel | undefined {
+  return depts.find((dept) => dept.code === picked.code);
+}

@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/common/extends/navigator';
+import { formatDate, getMonthDash } from '@/common/library/date_helpers';
+import { session } from '@/common/library/session';
+import { barTexts, openDialogs } from '@/test/recording_presenter';
+import { memoryNavigation } from '@/test/memory_navigation';
+import { signInForTest } from '@/test/sign_in';
+import {
+  jsonResponse,
+  openRoutes,
+  recordRequests,
+  serverAnswer,
+  useRoundServer,
+} from '@/MENU001/test/round_server';
+import { educationFigures } from './education_figures';
+import { Page002e01Controller } from './page002e01_controller';
+
+const { server } = useRoundServer();
+
+beforeEach(async () => {
+  await signInForTest(server(), 'educator');
+});
+
+async function openChart(): Promise<Page002e01Controller> {
+  openRoutes('/menu', '/page002e01');
+  const c = new Page002e01Controller();
+  await c.onInit();
+  return c;
+}
+
+const chartQueries = (urls: URL[]) =>
+  urls
+    .filter((url) => url.pathname === '/MENU002/page002e01')
+    .map((url) => [url.searchParams.get('dept'), url.searchParams.get('date')]);
+
+function shown(c: Page002e01Controller) {
+  return {
+    tbmParticipants: c.tbmParticipants,
+    tbmMeetings: c.tbmMeetings,
+    eduParticipants: c.eduParticipants,
+    eduEvents: c.eduEvents,
+    plannedHours: c.plannedHours,
+    progressPercent: c.progressPercent,
+    slices: c.slices,
+  };
+}
+
+async function serverFigures(dept: string, month: string) {
+  const answer = await serverAnswer(server(), `/MENU002/page002e01?gbn=chart&dept=${dept}&date=${month}`);
+  return { answer: answer as Record<string, unknown>, figures: educationFigures(answer) };
+}
+
+const errorReply = () => new Response('', { status: 500, statusText: 'Internal Server Error' });
+
+describe('education progress chart', () => {
+  it("selects the first of the user's departments and shows its figures for this month", async () => {
+    const urls = recordRequests();
+    const c = await openChart();
+    const depts = await serverAnswer(server(), '/MENU002/page002e00?gbn=dept&empno=' + session.text('empno'));
+    expect(c.deptList.map((d) => d.toJson())).toEqual(depts);
+    expect(c.selectedDept).toBe(c.deptList[0]);
+    expect(chartQueries(urls)).toEqual([[c.selectedDept.code, getMonthDash()]]);
+
+    const { answer, figures } = await serverFigures(c.selectedDept.code, getMonthDash());
+    expect(shown(c)).toEqual(figures);
+    expect(c.tbmMeetings).toBe(String(answer.a_cnt));
+    expect(c.eduParticipants).toBe(`${String(answer.b_edu_chk_yn_cnt)}/${String(answer.b_total_cnt)}`);
+    expect(c.slices.map((s) => s.label)).toEqual(['시행', '미시행']);
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('reloads for a picked month, for the current month when the picker is dismissed, and for a department', async () => {
+    const c = await openChart();
+    const lastMonth = formatDate(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1), 'yyyy-MM');
+    const lastMonthFigures = (await serverFigures(c.selectedDept.code, lastMonth)).figures;
+    const urls = recordRequests();
+
+    let picking = c.onTapMonth();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(lastMonth + '-01T00:00');
+    await picking;
+    expect(c.monthText).toBe(lastMonth);
+    expect(shown(c)).toEqual(lastMonthFigures);
+
+    picking = c.onTapMonth();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(undefined);
+    await picking;
+    expect(c.monthText).toBe(getMonthDash());
+
+    const other = c.deptList.at(-1);
+    if (!other) throw new Error('the educator has no department');
+    await c.onChangedDept(other);
+    expect(chartQueries(urls)).toEqual([
+      [c.deptList[0].code, lastMonth],
+      [c.deptList[0].code, getMonthDash()],
+      [other.code, getMonthDash()],
+    ]);
+    expect(shown(c)).toEqual((await serverFigures(other.code, getMonthDash())).figures);
+  });
+
+  it('"안전교육" hands over the department and reloads on return; "인원별 진행율 확인" does not reload', async () => {
+    const c = await openChart();
+    const urls = recordRequests();
+
+    const toList = c.clickbtnEduList();
+    expect(memoryNavigation.stack.at(-1)).toEqual({ route: '/page002e02', args: { dept: c.selectedDept } });
+    navigator.back();
+    await toList;
+    expect(chartQueries(urls)).toHaveLength(1);
+
+    const toPersons = c.clickbtnPersonProgress();
+    expect(memoryNavigation.stack.at(-1)).toEqual({ route: '/page002e06', args: { dept: c.selectedDept } });
+    navigator.back();
+    await toPersons;
+    expect(chartQueries(urls)).toHaveLength(1);
+  });
+
+  it('keeps the figures it shows when a reload fails, without a message', async () => {
+    const c = await openChart();
+    const before = shown(c);
+    recordRequests((url) => (url.pathname === '/MENU002/page002e01' ? errorReply() : undefined));
+    await c.doRetrieve();
+    expect(shown(c)).toEqual(before);
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('asks no chart for an empty department list, and asks with a blank department after a failed one', async () => {
+    let urls = recordRequests((url) =>
+      url.pathname === '/MENU002/page002e00' ? jsonResponse([]) : undefined,
+    );
+    let c = await openChart();
+    expect(c.deptList).toEqual([]);
+    expect(c.selectedDept.code).toBe('');
+    expect(chartQueries(urls)).toEqual([]);
+
+    vi.restoreAllMocks();
+    urls = recordRequests((url) => (url.pathname === '/MENU002/page002e00' ? errorReply() : undefined));
+    c = await openChart();
+    expect(c.deptList.map((d) => d.toJson())).toEqual([{ code: '', codename: '' }]);
+    expect(chartQueries(urls)).toEqual([['', getMonthDash()]]);
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('shows "-" for figures that are no numbers and 0.0 for nothing planned', async () => {
+    recordRequests((url) =>
+      url.pathname === '/MENU002/page002e01'
+        ? jsonResponse({ a_cnt: null, a_edu_chk_yn_cnt: 1, a_total_cnt: '2', b_lec_time: 0, b_total_time: 0 })
+        : undefined,
+    );
+    const c = await openChart();
+    expect(shown(c)).toMatchObject({
+      tbmMeetings: '-',
+      tbmParticipants: '1/2',
+      eduEvents: '-',
+      plannedHours: '0.0',
+      progressPercent: '0.0',
+    });
+  });
+
+  it('a slow answer to an older month does not replace the newer one', async () => {
+    const c = await openChart();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      const url = new URL(input instanceof Request ? input.url : String(input));
+      const older = url.searchParams.get('date') === '2000-01';
+      if (older) await gate;
+      return jsonResponse({ a_cnt: older ? 1 : 2 });
+    });
+    c.monthText = '2000-01';
+    const older = c.doRetrieve();
+    c.monthText = '2000-02';
+    await c.doRetrieve();
+    release();
+    await older;
+    expect(c.tbmMeetings).toBe('2');
+  });
+});

@@ -1,0 +1,115 @@
+import { BaseController } from '@/common/extends/base_controller';
+import { navigator } from '@/common/extends/navigator';
+import { getTodayDash } from '@/common/library/date_helpers';
+import { errorText } from '@/common/library/error_text';
+import { session } from '@/common/library/session';
+import type { CodeModel } from '@/common/model/codeModel';
+import type { ListState } from '@/common/rounds/points/list_state';
+import { yearMonthDayPicker } from '@/common/ui/pickers';
+import { Page002e00Provider } from '../page002e00/page002e00_provider';
+import { blankDept, deptArgument } from './education_rows';
+import { Page002e02Provider } from './page002e02_provider';
+
+/** The education events of a department between two days, with the ways into their form and attendance. */
+export class Page002e02Controller extends BaseController {
+  empno = '';
+  /** The department the chart screen was showing; the list selects it once the departments have arrived. */
+  argDeptcode: CodeModel | null = null;
+  title = '';
+  startDate = getTodayDash();
+  endDate = getTodayDash();
+  depts: CodeModel[] = [blankDept()];
+  selectedDept: CodeModel = this.depts[0];
+  /** Include the departments below the selected one. */
+  lowgbn = true;
+  listState: ListState<unknown> = { status: 'loading' };
+  /** Numbers the list requests, so only the answer to the filters shown is applied. */
+  private requestCount = 0;
+  /** The departments have arrived; until then a refresh asks for them again. */
+  private deptsLoaded = false;
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    this.empno = session.text('empno');
+    this.argDeptcode = deptArgument(navigator.arguments().dept);
+    await this.lock.runExclusive(async () => {
+      await this.initPage();
+      await this.doRetrieve();
+    });
+  }
+
+  /** A failure leaves the blank entry selected, so the list is asked for no department. */
+  async initPage(): Promise<void> {
+    this.title = '안전교육';
+    try {
+      this.depts = await new Page002e00Provider().getDept(this.empno);
+    } catch (error) {
+      this.prints(error);
+      return;
+    }
+    this.deptsLoaded = true;
+    if (this.argDeptcode) this.selectedDept = this.argDeptcode;
+  }
+
+  async doRetrieve(): Promise<void> {
+    const request = ++this.requestCount;
+    try {
+      const answer = await new Page002e02Provider().getList(
+        this.selectedDept.code,
+        this.startDate,
+        this.endDate,
+        this.lowgbn,
+      );
+      if (!Array.isArray(answer)) throw new TypeError('교육 목록을 읽을 수 없습니다.');
+      if (request === this.requestCount) this.listState = { status: 'success', value: answer };
+    } catch (error) {
+      this.prints(error);
+      if (request === this.requestCount)
+        this.listState = { status: 'error', value: [], message: errorText(error) };
+    }
+  }
+
+  /** Pull to refresh: the departments as well when they could not be loaded at the start. */
+  async refresh(): Promise<void> {
+    await this.lock.runExclusive(async () => {
+      if (!this.deptsLoaded) await this.initPage();
+      await this.doRetrieve();
+    });
+  }
+
+  async onTapStartDate(): Promise<void> {
+    this.startDate = await yearMonthDayPicker();
+    await this.doRetrieve();
+  }
+
+  async onTapEndDate(): Promise<void> {
+    this.endDate = await yearMonthDayPicker();
+    await this.doRetrieve();
+  }
+
+  async onChangedDept(dept: CodeModel): Promise<void> {
+    this.selectedDept = dept;
+    await this.doRetrieve();
+  }
+
+  async onChangedLowgbn(lowgbn: boolean): Promise<void> {
+    this.lowgbn = lowgbn;
+    await this.doRetrieve();
+  }
+
+  /** The event's record form; what was saved there shows once it closes. */
+  async onTapEvent(eduid: string): Promise<void> {
+    await navigator.toNamed('/page002e03', { dept: this.selectedDept, eduid });
+    await this.doRetrieve();
+  }
+
+  /** "신규등록": an empty record form for the selected department. */
+  async onTapNew(): Promise<void> {
+    await this.onTapEvent('');
+  }
+
+  /** Either count: the attendance status, which changes nothing here. */
+  onTapCounts(eduid: string): void {
+    void navigator.toNamed('/page002e05', { eduid });
+  }
+}
