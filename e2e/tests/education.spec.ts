@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { dialogWith, noticeBar } from '../fixtures/rounds.ts';
+import { recordSpeech, spoken } from '../fixtures/speech.ts';
+import { expect, test, topScreen, type CameraBrowser } from '../fixtures/test.ts';
+
+/** What "/page003e01" shows for a person right now: the personal QR content. */
+function personalCode(uid: string, name: string, empno: string): string {
+  const stamp = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Seoul',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  })
+    .format(new Date())
+    .replace(/\D/g, '');
+  return `tavqr^${uid}^${name}^${empno}^${stamp}`;
+}
+
+const EVENT_TITLE = '하계 온열질환 예방교육';
+
+/** Chooses `option` in the drop-down field `label` of the record form. */
+async function choose(page: Page, label: string, option?: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: label, exact: true }).click();
+  const menu = page.locator('ion-popover').filter({ visible: true });
+  const item = option ? menu.getByText(option, { exact: true }) : menu.locator('ion-item, button').first();
+  await item.click();
+}
+
+/** From the home screen to the event list of the educator's department. */
+async function openEventList(page: Page): Promise<void> {
+  await topScreen(page).getByText('안전교육', { exact: true }).click();
+  await expect(page).toHaveURL(/\/page002e01$/);
+  await expect(topScreen(page).getByRole('img', { name: '안전교육 진행율 (시간)' })).toBeVisible();
+  await topScreen(page).getByRole('button', { name: '안전교육', exact: true }).click();
+  await expect(page).toHaveURL(/\/page002e02$/);
+}
+
+/** A page of the camera browser signed in as the educator, its speech recorded. */
+async function educatorPage(camera: CameraBrowser, signIn: (page: Page, uid: string) => Promise<void>) {
+  const page = await camera.newPage();
+  await recordSpeech(page);
+  await signIn(page, 'educator');
+  return page;
+}
+
+test('an educator registers an event and takes attendance by personal QR codes, confirmed aloud', async ({
+  signIn,
+  launchWithCamera,
+}) => {
+  // The whole module in one story: a slow machine needs more than the usual minute.
+  test.setTimeout(120_000);
+  const camera = await launchWithCamera(personalCode('inspector', '김민준', '2015031'));
+  const page = await educatorPage(camera, signIn);
+  await openEventList(page);
+
+  await topScreen(page).getByRole('button', { name: '신규등록' }).click();
+  await expect(page).toHaveURL(/\/page002e03$/);
+  const form = topScreen(page);
+  await form.getByRole('button', { name: '저장', exact: true }).click();
+  await expect(form.getByRole('alert').first()).toBeVisible();
+
+  await choose(page, '교육분류');
+  await form.getByRole('textbox', { name: '제목', exact: true }).fill(EVENT_TITLE);
+  await choose(page, '훈련방법');
+  await choose(page, '평가방법');
+  await choose(page, '시간구분');
+  await choose(page, '작업조');
+  await form.getByRole('textbox', { name: '장소', exact: true }).fill('본관 3층 교육장');
+  await form.getByRole('textbox', { name: '내용', exact: true }).fill('폭염 시 물·그늘·휴식 수칙과 응급조치');
+  await form.getByRole('textbox', { name: '파일링크 1', exact: true }).fill('https://example.com/heat.pdf');
+  await form.getByRole('button', { name: '교육일시' }).click();
+  await dialogWith(page, '확인').getByRole('button', { name: '확인' }).click();
+  await form.getByRole('button', { name: '저장', exact: true }).click();
+  await expect(dialogWith(page, '저장 되었습니다.')).toBeVisible();
+  await dialogWith(page, '저장 되었습니다.').getByRole('button', { name: '확인' }).click();
+
+  // The same code stays in front of the camera: confirmed once, then told it was already confirmed.
+  await form.getByRole('button', { name: '출석QR' }).click();
+  await expect(page).toHaveURL(/\/page002e04$/);
+  const log = topScreen(page).getByRole('list', { name: '출석 확인 목록' });
+  await expect(log).toContainText('김민준 (2015031');
+  await expect
+    .poll(() => spoken(page), { timeout: 15_000 })
+    .toEqual(['김민준님. 출석 확인 되었습니다.', '김민준님. 이미 출석했습니다.']);
+  await expect(log.getByRole('listitem')).toHaveCount(1);
+
+  // Two hours later the window around the event's start is closed.
+  await page.clock.install({ time: Date.now() + 2 * 60 * 60 * 1000 });
+  await expect(dialogWith(page, '출석 불가능!!')).toBeVisible({ timeout: 15_000 });
+  await expect(dialogWith(page, '출석 불가능!!')).toContainText('출석QR 가능 시간이 아닙니다.');
+  await page.context().close();
+
+  // A second attendee holds up their code in front of the same event.
+  camera.show(personalCode('educator', '이서연', '2017112'));
+  const second = await educatorPage(camera, signIn);
+  await openEventList(second);
+  const row = topScreen(second).getByRole('listitem').filter({ hasText: EVENT_TITLE });
+  await row.getByRole('button', { name: new RegExp(EVENT_TITLE) }).click();
+  await topScreen(second).getByRole('button', { name: '출석QR' }).click();
+  await expect(topScreen(second).getByRole('list', { name: '출석 확인 목록' })).toContainText(
+    '이서연 (2017112',
+  );
+  await expect.poll(() => spoken(second)).toContain('이서연님. 출석 확인 되었습니다.');
+
+  await topScreen(second).getByRole('button', { name: '뒤로' }).click();
+  await topScreen(second).getByRole('button', { name: '출석현황' }).click();
+  const sheet = topScreen(second).getByRole('list', { name: '출석 명단' });
+  for (const name of ['김민준', '이서연']) {
+    await expect(sheet.getByRole('listitem').filter({ hasText: name })).toContainText('참석완료');
+  }
+  await topScreen(second).getByRole('button', { name: '확인완료' }).click();
+  await topScreen(second).getByRole('button', { name: '뒤로' }).click();
+  await expect(row).toContainText('참석 2');
+  await topScreen(second).getByRole('button', { name: '뒤로' }).click();
+
+  await expect(second).toHaveURL(/\/page002e01$/);
+  await topScreen(second).getByRole('button', { name: '인원별 진행율 확인' }).click();
+  await expect(topScreen(second).getByRole('progressbar', { name: '이서연' })).toBeVisible();
+  await expect(noticeBar(second, '저장하지 못했습니다')).toHaveCount(0);
+});
