@@ -2,12 +2,14 @@
 // Loads "/login" of the built app from a fresh reference server in Chromium with the CPU slowed 4x (a
 // mid-range phone), and compares it with a plain HTML page holding the same form, the floor any
 // implementation pays; then times the regular and the heat checklist from a read tag to the first usable
-// answer. Prints numbers only; asserts nothing.
+// answer, and the scanner's decoding before and after it moved to the scan window's crop in a Worker.
+// Prints numbers only; asserts nothing.
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { bootstrap } from './bootstrap.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
+import { benchDecoding } from './lib/decode_bench.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
 import { runOrFail } from './lib/run.mjs';
 import { timeScanToChecklist } from './lib/scan_to_checklist.mjs';
@@ -199,6 +201,23 @@ async function main() {
       ]),
       ['', `median of ${SCAN_RUNS}`, 'best', 'worst'],
     );
+
+    const decoding = await benchDecoding({ executablePath, cpuSlowdown: CPU_SLOWDOWN });
+    printTable(
+      decoding.rows.map((row) => [
+        row.label,
+        `${row.decodeMs.toFixed(1)} ms`,
+        `${row.blockedMs.toFixed(1)} ms`,
+        `${row.read}/${row.frames}`,
+      ]),
+      [
+        `QR decoding, ${decoding.frame} camera, crop ${decoding.crop.width}x${decoding.crop.height} (CPU ${CPU_SLOWDOWN}x slower)`,
+        'decode per frame (median)',
+        "page's thread blocked per frame",
+        'codes read',
+      ],
+    );
+    console.log("(DevTools slows only the page's thread: the Worker decodes at full speed.)");
   } finally {
     await browser.close();
     plain.server.close();

@@ -1,6 +1,7 @@
 // Renders the app's picture assets from their SVG sources: every app/assets-src/images/**/X.svg becomes
-// app/public/assets/images/**/X.png at the pixel size the SVG declares. The PNGs are committed, so a build
-// never needs this script; run it after changing a source: `node scripts/render_assets.mjs`.
+// app/public/assets/images/**/X.png at the pixel size the SVG declares, and the Android launcher icons and splash
+// screens come from app/assets-src/android and the app icon. The PNGs are committed, so a build never needs this
+// script; run it after changing a source: `node scripts/render_assets.mjs`.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -24,10 +25,70 @@ function svgFiles(dir) {
   });
 }
 
-for (const source of svgFiles(sourceDir)) {
-  const target = join(targetDir, relative(sourceDir, source)).replace(/\.svg$/, '.png');
-  const png = new Resvg(readFileSync(source), { font }).render().asPng();
+function write(target, svg, width) {
+  const fitTo = width ? { mode: 'width', value: width } : undefined;
+  const png = new Resvg(svg, { font, fitTo }).render().asPng();
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   console.log(`${relative(root, target)} (${png.length} bytes)`);
 }
+
+for (const source of svgFiles(sourceDir)) {
+  write(join(targetDir, relative(sourceDir, source)).replace(/\.svg$/, '.png'), readFileSync(source));
+}
+
+const androidSourceDir = join(root, 'app/assets-src/android');
+const resDir = join(root, 'app/android/app/src/main/res');
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const SPLASH_LONG_SIDE = { mdpi: 480, hdpi: 800, xhdpi: 1280, xxhdpi: 1600, xxxhdpi: 1920 };
+const SPLASH_SHORT_SIDE = { mdpi: 320, hdpi: 480, xhdpi: 720, xxhdpi: 960, xxxhdpi: 1280 };
+const LOGIN_BACKGROUND = '#252F3D';
+
+/** The drawing inside an SVG source, placed as a nested picture at x, y with the given size. */
+function placed(file, x, y, size) {
+  const svg = readFileSync(file, 'utf8');
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)[1];
+  const inner = svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
+  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${viewBox}">${inner}</svg>`;
+}
+
+/** A legacy launcher icon: the adaptive icon's centre 72 of 108 units, cut to a rounded square or a circle. */
+function legacyIcon(round) {
+  const shape = round
+    ? '<circle cx="54" cy="54" r="36"/>'
+    : '<rect x="18" y="18" width="72" height="72" rx="14"/>';
+  const layers = ['launcher_background.svg', 'launcher_foreground.svg']
+    .map((name) => placed(join(androidSourceDir, name), 0, 0, 108))
+    .join('');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="18 18 72 72">' +
+    `<defs><clipPath id="shape">${shape}</clipPath></defs><g clip-path="url(#shape)">${layers}</g></svg>`
+  );
+}
+
+/** The dark login background with the app icon in the middle, a quarter of the short side wide. */
+function splash(width, height) {
+  const size = Math.round(Math.min(width, height) / 4);
+  const icon = placed(join(sourceDir, 'app-icon_sm.svg'), (width - size) / 2, (height - size) / 2, size);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="${LOGIN_BACKGROUND}"/>${icon}</svg>`
+  );
+}
+
+for (const [density, scale] of Object.entries(DENSITIES)) {
+  const mipmap = join(resDir, `mipmap-${density}`);
+  write(join(mipmap, 'ic_launcher.png'), legacyIcon(false), 48 * scale);
+  write(join(mipmap, 'ic_launcher_round.png'), legacyIcon(true), 48 * scale);
+  for (const layer of ['background', 'foreground']) {
+    write(
+      join(mipmap, `ic_launcher_${layer}.png`),
+      readFileSync(join(androidSourceDir, `launcher_${layer}.svg`)),
+      108 * scale,
+    );
+  }
+  const [long, short] = [SPLASH_LONG_SIDE[density], SPLASH_SHORT_SIDE[density]];
+  write(join(resDir, `drawable-port-${density}`, 'splash.png'), splash(short, long));
+  write(join(resDir, `drawable-land-${density}`, 'splash.png'), splash(long, short));
+}
+write(join(resDir, 'drawable', 'splash.png'), splash(SPLASH_LONG_SIDE.mdpi, SPLASH_SHORT_SIDE.mdpi));

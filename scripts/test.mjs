@@ -14,6 +14,11 @@ const STEPS = [
   { name: 'format (prettier --check)', command: npx('prettier', '--check', '.') },
   { name: 'unit tests app (Vitest)', command: npm('test', '-w', 'app'), runner: 'vitest' },
   { name: 'unit tests server (Vitest)', command: npm('test', '-w', 'server'), runner: 'vitest' },
+  {
+    name: 'Android project (Vitest)',
+    command: npx('vitest', 'run', '--config', 'scripts/vitest.config.mjs'),
+    runner: 'vitest',
+  },
   { name: 'build app (Vite)', command: npm('run', 'build', '-w', 'app') },
   {
     name: 'end-to-end tests (Playwright)',

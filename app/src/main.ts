@@ -23,6 +23,7 @@ import { session } from '@/common/library/session';
 import { installColorVariables } from '@/common/style/style';
 import { IonicPresenter } from '@/common/ui/ionic_presenter';
 import { enableMouseDragScroll } from '@/common/ui/mouse_drag_scroll';
+import { watchRestoredPhotos } from '@/common/ui/photo/photo_upload';
 import { presenter } from '@/common/ui/presenter';
 
 const START_ROUTE = '/login';
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
     START_ROUTE,
   );
   presenter.install(new IonicPresenter());
+  watchRestoredPhotos();
   enableMouseDragScroll(document);
 
   app.use(IonicVue, { mode: 'md' }).use(router);

@@ -10,6 +10,9 @@ export class MemoryPhotoPicker implements PhotoPicker {
     return this.next.shift();
   }
 
+  /** Nothing is handed back after a restart here. */
+  watchRestored(): void {}
+
   reset(): void {
     this.next.length = 0;
     this.picks.length = 0;

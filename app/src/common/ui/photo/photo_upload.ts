@@ -1,5 +1,19 @@
-import { pickPhoto, type PhotoSource, type PickedPhoto } from '@/common/platform/photo_picker';
+import { photoPicker, pickPhoto, type PhotoSource, type PickedPhoto } from '@/common/platform/photo_picker';
+import { noticeBar } from '@/common/ui/messages';
 import { progress } from '@/common/ui/progress';
+
+const KEPT_PHOTO_NOTICE =
+  '앱이 다시 시작되어 사진이 첨부되지 않았습니다.\n같은 화면에서 사진찍기나 갤러리첨부를 다시 누르면 보관된 사진이 첨부됩니다.';
+
+/**
+ * Called once at start-up: a photo taken while Android restarted the app is kept for its page's next upload, and
+ * the user is told so.
+ */
+export function watchRestoredPhotos(): void {
+  photoPicker
+    .get()
+    .watchRestored(() => noticeBar({ title: '알림', text: KEPT_PHOTO_NOTICE, seconds: 5, position: 'top' }));
+}
 
 /** The upload form: "menugbn" and "attachId" both carry the page's upload group, then the file itself. */
 export function buildPhotoForm(group: string, photo: PickedPhoto): FormData {
@@ -27,7 +41,7 @@ export async function uploadPhoto(
   send: (form: FormData) => Promise<unknown>,
   onFailure?: (error: unknown) => void,
 ): Promise<string | undefined> {
-  const photo = await pickPhoto(source);
+  const photo = await pickPhoto(source, group);
   if (!photo) return undefined;
   if (!progress.showing) progress.show('저장중...');
   let answer: unknown;

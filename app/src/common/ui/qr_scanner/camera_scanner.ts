@@ -1,5 +1,12 @@
-import { openCamera, otherFacing, releaseCamera, type CameraFacing } from './camera_stream';
-import { readCode } from './code_reader';
+import {
+  applyTorch,
+  hasTorch,
+  openCamera,
+  otherFacing,
+  releaseCamera,
+  type CameraFacing,
+} from './camera_stream';
+import { CodeReader } from './code_reader';
 import type { ScannerHandle } from './scanner_page';
 
 const READ_INTERVAL_MS = 150;
@@ -24,6 +31,7 @@ export class CameraScanner implements ScannerHandle {
   private paused = false;
   private stopped = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly reader = new CodeReader();
 
   constructor(private readonly options: CameraScannerOptions) {
     this.facing = options.facing;
@@ -56,7 +64,19 @@ export class CameraScanner implements ScannerHandle {
     this.stopped = true;
     this.starts++;
     clearTimeout(this.timer);
+    this.reader.close();
     this.release();
+  }
+
+  /** Whether the open camera has a torch; false until a camera is open (`start`, `switchCamera` settled). */
+  torchAvailable(): boolean {
+    return this.stream !== null && hasTorch(this.stream);
+  }
+
+  /** Lights or darkens the open camera's torch, rejecting where it has none. It goes dark with its camera. */
+  setTorch(on: boolean): Promise<void> {
+    if (!this.stream) return Promise.reject(new DOMException('no camera is open', 'InvalidStateError'));
+    return applyTorch(this.stream, on);
   }
 
   private async open(): Promise<void> {
@@ -96,7 +116,7 @@ export class CameraScanner implements ScannerHandle {
   private async readOnce(): Promise<void> {
     const video = this.options.video;
     if (!this.paused && this.stream && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
-      const code = await readCode(video);
+      const code = await this.reader.read(video);
       if (code !== undefined && !this.paused && !this.stopped) {
         this.pause();
         this.options.onCode(code);

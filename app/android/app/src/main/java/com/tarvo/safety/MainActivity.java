@@ -1,0 +1,5 @@
+package com.tarvo.safety;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
