@@ -5,7 +5,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { requireTokens } from './auth/account.js';
-import { loadLoginKeys } from './auth/keys.js';
+import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
@@ -32,6 +32,8 @@ function allowCors(app: FastifyInstance, settings: Settings) {
     origin: settings.corsOrigins === '*' ? '*' : settings.corsOrigins,
     allowedHeaders: ['Authorization', 'Content-Type', 'X-HTTP-Method-Override'],
     methods: ['GET', 'POST', 'PUT'],
+    // The WebView may reuse a preflight for ten minutes instead of sending one before every request.
+    maxAge: 600,
   });
 }
 
@@ -68,13 +70,14 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   mkdirSync(dirs.install, { recursive: true });
   const db = openDatabase(join(settings.dataDir, 'tarvo.sqlite'));
   const listeners: FastifyInstance[] = [];
+  let keys: LoginKeys | undefined;
   try {
     await migrateToLatest(db);
     await seedDemoData(db, settings.seedPassword);
     const ctx: ServerContext = {
       db,
       settings,
-      keys: loadLoginKeys(settings.dataDir),
+      keys: (keys = loadLoginKeys(settings.dataDir, settings.loginWorkers)),
       dirs,
       ports: { api: 0, attach: 0, web: 0 },
     };
@@ -100,11 +103,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       webPort: ctx.ports.web,
       async close() {
         await Promise.all(listeners.map((l) => l.close()));
+        await keys?.close();
         await db.destroy();
       },
     };
   } catch (error) {
     await Promise.all(listeners.map((l) => l.close()));
+    await keys?.close();
     await db.destroy();
     throw error;
   }

@@ -20,8 +20,12 @@ let closing = false;
 const shutdown = () => {
   if (closing) return;
   closing = true;
+  // Closing the listeners waits for the requests in flight; the database closes after them.
   server.close().then(
-    () => process.exit(0),
+    () => {
+      process.stdout.write('Tarvo server stopped\n');
+      process.exit(0);
+    },
     (error: unknown) => {
       process.stderr.write(`Tarvo server: error while closing: ${String(error)}\n`);
       process.exit(1);

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +16,17 @@ export interface Settings {
   appDir: string;
   maxUploadBytes: number;
   logLevel: string;
+  /** Threads that decrypt sign-in keys. */
+  loginWorkers: number;
+  /** Sign-ins handled at once; further ones wait in a line of at most loginMaxWaiting, the rest get 503. */
+  loginMaxActive: number;
+  loginMaxWaiting: number;
+  /** Sign-in attempts allowed per client address and window. */
+  loginRateMax: number;
+  loginRateWindowSeconds: number;
+  /** Failed sign-ins allowed per ID and window before that ID is refused until the window ends. */
+  loginIdMaxFailures: number;
+  loginIdWindowMinutes: number;
 }
 
 export class SettingsError extends Error {}
@@ -90,5 +102,18 @@ export function readSettings(env: Env = process.env): Settings {
     appDir: directory(env, 'APP_DIR', resolve(repoRoot, 'app', 'dist')),
     maxUploadBytes: positiveNumber(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, true),
     logLevel,
+    // One core stays for the main thread.
+    loginWorkers: positiveNumber(
+      env,
+      'LOGIN_WORKERS',
+      Math.max(1, Math.min(4, availableParallelism() - 1)),
+      true,
+    ),
+    loginMaxActive: positiveNumber(env, 'LOGIN_MAX_ACTIVE', 16, true),
+    loginMaxWaiting: positiveNumber(env, 'LOGIN_MAX_WAITING', 500, true),
+    loginRateMax: positiveNumber(env, 'LOGIN_RATE_MAX', 60, true),
+    loginRateWindowSeconds: positiveNumber(env, 'LOGIN_RATE_WINDOW_SECONDS', 60, true),
+    loginIdMaxFailures: positiveNumber(env, 'LOGIN_ID_MAX_FAILURES', 10, true),
+    loginIdWindowMinutes: positiveNumber(env, 'LOGIN_ID_WINDOW_MINUTES', 15, false),
   };
 }

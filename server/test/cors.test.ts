@@ -24,6 +24,11 @@ const preflight = (base: string, origin: string) =>
   });
 
 describe('CORS', () => {
+  it.each(['api', 'attach'] as const)('lets the %s preflight be reused for ten minutes', async (listener) => {
+    const response = await preflight(any[listener], 'http://192.168.0.7:8080');
+    expect(response.headers.get('access-control-max-age')).toBe('600');
+  });
+
   it('lets any origin send the token header when every origin is allowed', async () => {
     const response = await preflight(any.api, 'http://192.168.0.7:8080');
     expect(response.status).toBe(204);

@@ -1,20 +1,36 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
-import { loginKey, type TestServer } from './helpers.js';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { loginKey, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
 
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+const PHOTO = readFileSync(new URL('./fixtures/photo.jpg', import.meta.url));
 const READY =
   /^Tarvo server ready api=(http:\/\/127\.0\.0\.1:\d+) attach=(http:\/\/127\.0\.0\.1:\d+) web=(http:\/\/127\.0\.0\.1:\d+)$/m;
 const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-main-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-/** Runs main.ts as `npm run server` does; `output` collects stdout and stderr. */
-function run(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+const DIRECT = [process.execPath, '--import', 'tsx', MAIN];
+const NPM_RUN_SERVER = ['npm', 'run', '--silent', 'server'];
+
+// Each run is its own process group, so a failed test still stops everything it started (npm, shell, server).
+const started = new Set<ChildProcess>();
+afterEach(() => {
+  for (const child of started) if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGKILL');
+  started.clear();
+});
+
+/** Runs the server with `command` (directly by default); `output` collects stdout and stderr. */
+function run(env: Record<string, string>, [command, ...args] = DIRECT) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    detached: true,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -25,6 +41,7 @@ function run(env: Record<string, string>) {
       ...env,
     },
   });
+  started.add(child);
   const state = { output: '' };
   child.stdout.on('data', (chunk) => (state.output += chunk));
   child.stderr.on('data', (chunk) => (state.output += chunk));
@@ -47,7 +64,69 @@ function run(env: Record<string, string>) {
   return { child, state, exited, ready };
 }
 
-describe('server process', () => {
+const portOf = (url: string) => Number(new URL(url).port);
+
+/** True once nothing accepts connections on the port any more. */
+const refuses = (port: number) =>
+  new Promise<boolean>((done) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      done(false);
+    });
+    socket.once('error', () => done(true));
+  });
+
+/** The port can be taken again, so the server let go of it. */
+const isFree = (port: number) =>
+  new Promise<boolean>((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+
+/** A photo upload whose body is sent in two halves: `finish` sends the rest and answers the status. */
+function halfSentUpload(srv: TestServer, token: string) {
+  const boundary = 'tarvo-boundary';
+  const fields = ['menugbn', 'attachId']
+    .map((name) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\npage001e03\r\n`)
+    .join('');
+  const body = Buffer.concat([
+    Buffer.from(
+      `${fields}--${boundary}\r\nContent-Disposition: form-data; name="imageFile"; filename="photo.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    ),
+    PHOTO,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const half = Math.floor(body.length / 2);
+  const upload = request(`${srv.api}/MENU000/file/`, {
+    method: 'POST',
+    headers: {
+      Authorization: token,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': body.length,
+    },
+  });
+  const status = new Promise<number | undefined>((done, fail) => {
+    upload.once('response', (response) => {
+      response.resume();
+      done(response.statusCode);
+    });
+    upload.once('error', fail);
+  });
+  const sent = new Promise<void>((done) => upload.write(body.subarray(0, half), () => done()));
+  return {
+    sent,
+    finish() {
+      upload.end(body.subarray(half));
+      return status;
+    },
+  };
+}
+
+// Every case starts real server processes, each start compiling the sources, so allow for a busy machine.
+describe('server process', { timeout: 60_000 }, () => {
   it('stops with a clear message for an invalid setting', async () => {
     const { exited, state } = run({ TOKEN_TTL_HOURS: 'soon' });
     expect(await exited).toBe(1);
@@ -56,8 +135,8 @@ describe('server process', () => {
     );
   });
 
-  it('prints the ready line, logs no secrets, stops on SIGTERM and keeps its data for the next start', async () => {
-    const first = run({ LOG_LEVEL: 'info' });
+  it('prints the ready line, logs no secrets even at trace level, stops on SIGTERM and keeps its data', async () => {
+    const first = run({ LOG_LEVEL: 'trace' });
     const srv = await first.ready;
     const key = await loginKey(srv, 'inspector', 'tarvo1234');
     const [{ TOKEN }] = (await (await fetch(`${srv.api}/MENU000/login?key=${key}`)).json()) as {
@@ -66,12 +145,14 @@ describe('server process', () => {
     expect(
       (await fetch(`${srv.api}/MENU000/menu?uid=inspector`, { headers: { Authorization: TOKEN } })).status,
     ).toBe(200);
+    expect(await uploadPhoto(srv, TOKEN)).toMatch(/\.jpg$/);
     const pem = await (await fetch(`${srv.web}/assets/key/public_key.pem`)).text();
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
 
     expect(first.state.output.match(/Tarvo server ready/g)).toHaveLength(1);
     expect(first.state.output).toContain('/MENU000/menu?uid=inspector');
+    expect(first.state.output).toContain('Providing options to busboy');
     for (const secret of [key, decodeURIComponent(key), TOKEN, 'tarvo1234'])
       expect(first.state.output).not.toContain(secret);
     expect(first.state.output.toLowerCase()).not.toContain('authorization');
@@ -85,5 +166,31 @@ describe('server process', () => {
     ).toBe(200);
     second.child.kill('SIGINT');
     expect(await second.exited).toBe(0);
+  });
+
+  it('finishes a request in flight after SIGTERM, then exits 0', async () => {
+    const { child, ready, exited, state } = run({ LOG_LEVEL: 'silent' });
+    const srv = await ready;
+    const upload = halfSentUpload(srv, await tokenFor(srv, 'inspector'));
+    await upload.sent;
+    child.kill('SIGTERM');
+    while (!(await refuses(portOf(srv.api)))) await new Promise((done) => setTimeout(done, 20));
+    expect(await upload.finish()).toBe(200);
+    expect(await exited).toBe(0);
+    expect(state.output).toContain('Tarvo server stopped');
+  });
+
+  it.each([
+    ['started directly', DIRECT],
+    ['started by npm run server', NPM_RUN_SERVER],
+  ])('stops cleanly on SIGTERM and SIGINT %s', async (_case, command) => {
+    for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+      const { child, ready, exited, state } = run({ LOG_LEVEL: 'silent' }, command);
+      const srv = await ready;
+      child.kill(signal);
+      await exited;
+      expect(state.output).toContain('Tarvo server stopped');
+      for (const url of [srv.api, srv.attach, srv.web]) expect(await isFree(portOf(url))).toBe(true);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -35,6 +36,22 @@ function rawGet(base: string, path: string): Promise<number> {
     req.end();
   });
 }
+
+/** A content security policy as directive → sources. */
+function directives(policy: string | null | undefined): Record<string, string[]> {
+  return Object.fromEntries(
+    (policy ?? '').split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+/** Framing, referrer, and HSTS (never sent: it would pin a self-signed certificate on a LAN address). */
+const pageHeaders = (response: Response) =>
+  ['x-frame-options', 'referrer-policy', 'strict-transport-security'].map((name) =>
+    response.headers.get(name),
+  );
 
 describe('web host', () => {
   it.each(['/', '/index.html', '/login', '/page001e03', '/menu?x=1'])(
@@ -87,6 +104,59 @@ describe('web host', () => {
     expect(response.status).toBe(503);
     expect(await response.text()).toContain('npm run build');
     expect((await fetch(`${bare.web}/assets/key/public_key.pem`)).status).toBe(200);
+  });
+
+  it.each(['/', '/login'])(
+    'sends %s with the app policy naming the API and attachment listeners',
+    async (path) => {
+      const response = await fetch(srv.web + path);
+      const policy = directives(response.headers.get('content-security-policy'));
+      expect(policy).toMatchObject({
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'connect-src': ["'self'", srv.api, srv.attach, 'blob:'],
+        'img-src': ["'self'", srv.attach, 'data:', 'blob:'],
+        'worker-src': ["'self'", 'blob:'],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(pageHeaders(response)).toEqual(['DENY', 'no-referrer', null]);
+    },
+  );
+
+  it('names the host the page was reached at, never a forged one', async () => {
+    const policyFor = async (hostHeader: string) => {
+      const { hostname, port } = new URL(srv.web);
+      return new Promise<Record<string, string[]>>((done, fail) => {
+        const req = request({ hostname, port, path: '/', headers: { host: hostHeader } }, (res) => {
+          res.resume();
+          done(directives(res.headers['content-security-policy'] as string));
+        });
+        req.on('error', fail);
+        req.end();
+      });
+    };
+    const apiPort = new URL(srv.api).port;
+    expect((await policyFor('localhost:8080'))['connect-src']).toContain(`http://localhost:${apiPort}`);
+    expect((await policyFor("x; script-src 'unsafe-inline'"))['connect-src']).toContain(
+      `http://127.0.0.1:${apiPort}`,
+    );
+  });
+
+  it.each([
+    ['/qr-tags', 'a built app'],
+    ['/page001e02', 'no build'],
+  ])('lets the server page %s (%s) apply its own style sheet and nothing else', async (path, build) => {
+    const response = await fetch((build === 'no build' ? bare : srv).web + path);
+    const html = await response.text();
+    const style = /<style>([\s\S]*)<\/style>/.exec(html)?.[1] ?? '';
+    const hash = createHash('sha256').update(style).digest('base64');
+    expect(directives(response.headers.get('content-security-policy'))).toMatchObject({
+      'default-src': ["'none'"],
+      'style-src': [`'sha256-${hash}'`],
+      'frame-ancestors': ["'none'"],
+    });
+    expect(pageHeaders(response)).toEqual(['DENY', 'no-referrer', null]);
   });
 
   it('prints a spot QR tag for every inspection point', async () => {

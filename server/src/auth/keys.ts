@@ -1,16 +1,17 @@
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import forge from 'node-forge';
+import { DecryptPool } from './decrypt_pool.js';
 
 export interface LoginKeys {
   publicKeyFile: string;
-  /** Decrypts one RSAES-PKCS1-v1_5 block; undefined for anything that does not decrypt. */
-  decrypt(cipher: Buffer): Buffer | undefined;
+  /** Decrypts one RSAES-PKCS1-v1_5 block in a worker; undefined for anything that does not decrypt. */
+  decrypt(cipher: Buffer): Promise<Buffer | undefined>;
+  close(): Promise<void>;
 }
 
-/** Loads the sign-in key pair from DATA_DIR/keys, creating it on first start. */
-export function loadLoginKeys(dataDir: string): LoginKeys {
+/** Loads the sign-in key pair from DATA_DIR/keys, creating it on first start, and starts the decrypting workers. */
+export function loadLoginKeys(dataDir: string, workers: number): LoginKeys {
   const dir = join(dataDir, 'keys');
   const publicKeyFile = join(dir, 'public_key.pem');
   const privateKeyFile = join(dir, 'private_key.pem');
@@ -31,17 +32,6 @@ export function loadLoginKeys(dataDir: string): LoginKeys {
     writeFileSync(publicKeyFile, createPublicKey(privatePem).export({ type: 'spki', format: 'pem' }));
   }
 
-  const privateKey = forge.pki.privateKeyFromPem(privatePem);
-  const blockBytes = Math.ceil(privateKey.n.bitLength() / 8);
-  return {
-    publicKeyFile,
-    decrypt(cipher) {
-      if (cipher.length !== blockBytes) return undefined;
-      try {
-        return Buffer.from(privateKey.decrypt(cipher.toString('binary'), 'RSAES-PKCS1-V1_5'), 'binary');
-      } catch {
-        return undefined;
-      }
-    },
-  };
+  const pool = new DecryptPool(privatePem, workers);
+  return { publicKeyFile, decrypt: (cipher) => pool.decrypt(cipher), close: () => pool.close() };
 }

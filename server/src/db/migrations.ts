@@ -300,6 +300,20 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0004_login_replay': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('used_login_key')
+        .addColumn('key_hash', 'text', (c) => c.primaryKey())
+        .addColumn('expires_at', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('used_login_key_expiry')
+        .on('used_login_key')
+        .column('expires_at')
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -47,6 +47,13 @@ export interface TokenTable {
   expires_at: number;
 }
 
+/** Sign-in keys already accepted, kept as long as the token they gave: a key signs in once. */
+export interface UsedLoginKeyTable {
+  key_hash: string;
+  /** Epoch milliseconds. */
+  expires_at: number;
+}
+
 export interface NoticeTable {
   id: Generated<number>;
   seq: number;
@@ -294,6 +301,7 @@ export interface Database {
   account: AccountTable;
   menu_entry: MenuEntryTable;
   token: TokenTable;
+  used_login_key: UsedLoginKeyTable;
   notice: NoticeTable;
   banner: BannerTable;
   notice_confirmation: NoticeConfirmationTable;

@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { errorHandler } from './errors.js';
+import { refuseInexactTexts } from './exact_text.js';
+import { isSignInUrl } from './sign_in_url.js';
 
 /** Request lines without the query of the sign-in path: its query is the encrypted credentials. */
 export function loggableUrl(url: string): string {
-  const [path] = url.split('?');
-  return path.toLowerCase().startsWith('/menu000/login') ? path : url;
+  return isSignInUrl(url) ? url.split('?')[0] : url;
 }
 
 /** A listener whose route schemas (the shared wire shapes) also type the requests and replies. */
@@ -16,7 +17,8 @@ export function createInstance(logLevel: string) {
   const app = Fastify({
     logger: {
       level: logLevel,
-      redact: { paths: ['req.headers.authorization', 'req.headers.Authorization'], censor: '[redacted]' },
+      // Any logged headers object: the request's, and the copy the multipart plugin logs at trace level.
+      redact: { paths: ['*.headers.authorization'], remove: true },
       serializers: {
         req: (req: FastifyRequest) => ({
           method: req.method,
@@ -30,5 +32,6 @@ export function createInstance(logLevel: string) {
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.setErrorHandler(errorHandler);
+  refuseInexactTexts(app);
   return app.withTypeProvider<TypeBoxTypeProvider>();
 }

@@ -3,8 +3,13 @@ import type { ServerContext } from '../context.js';
 
 const HOST_NAME = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])$/;
 
-/** The attachment listener as the client reaches it: the host name it used, with the attachment port. */
+/** One of this server's listeners as the client reaches it: the host name it used, with that listener's port. */
+export function listenerOrigin(hostname: string, port: number, ctx: ServerContext): string {
+  const host = HOST_NAME.test(hostname) ? hostname : ctx.settings.host;
+  return `http://${host}:${port}`;
+}
+
+/** The attachment listener as the client reaches it. */
 export function attachOrigin(request: FastifyRequest, ctx: ServerContext): string {
-  const host = HOST_NAME.test(request.hostname) ? request.hostname : ctx.settings.host;
-  return `http://${host}:${ctx.ports.attach}`;
+  return listenerOrigin(request.hostname, ctx.ports.attach, ctx);
 }

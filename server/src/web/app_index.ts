@@ -2,12 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { htmlPage } from './html.js';
 
-const BASE_STYLE =
+export const NO_BUILD_STYLE =
   'body{font-family:"NanumGothic","Nanum Gothic",sans-serif;margin:3rem;line-height:1.6;color:#222}';
 
 export const NO_BUILD_PAGE = htmlPage(
   'Tarvo',
-  BASE_STYLE,
+  NO_BUILD_STYLE,
   '<h1>앱이 아직 빌드되지 않았습니다</h1>\n<p>저장소 루트에서 <code>npm run build</code>를 실행한 뒤 이 페이지를 새로 고치세요.</p>',
 );
 

@@ -5,7 +5,7 @@ import { escapeHtml, htmlPage } from './html.js';
 
 export const SPOT_QR_PREFIX = 'TAV_QR_';
 
-const STYLE = `
+export const QR_TAGS_STYLE = `
 body{font-family:"NanumGothic","Nanum Gothic",sans-serif;margin:1.5rem;color:#101314}
 h1{font-size:1.4rem;margin:0 0 .3rem}
 .tags+h1{margin-top:2rem}
@@ -78,5 +78,5 @@ export async function qrTagsPage(db: Db): Promise<string> {
       await heatPointQuery(db).execute(),
     ),
   ];
-  return htmlPage('점검 지점 QR 태그', STYLE, sections.join('\n'));
+  return htmlPage('점검 지점 QR 태그', QR_TAGS_STYLE, sections.join('\n'));
 }

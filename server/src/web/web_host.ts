@@ -2,11 +2,13 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
-import { NO_BUILD_PAGE, appIndex } from './app_index.js';
-import { qrTagsPage } from './qr_tags.js';
+import { NO_BUILD_PAGE, NO_BUILD_STYLE, appIndex } from './app_index.js';
+import { QR_TAGS_STYLE, qrTagsPage } from './qr_tags.js';
+import { appSecurityHeaders, serverPageSecurityHeaders } from './security_headers.js';
 
 export const BANNERS_DIR = fileURLToPath(new URL('../../assets/banners/', import.meta.url));
 const BANNER_PREFIX = '/media/imagefile/tavbanner/';
@@ -24,9 +26,12 @@ export async function webHost(app: FastifyInstance, ctx: ServerContext): Promise
   const sendIndex = async (reply: FastifyReply) => {
     const html = await appIndex(ctx.settings.appDir, ctx.ports);
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
-    return html === undefined ? reply.status(503).send(NO_BUILD_PAGE) : reply.send(html);
+    if (html !== undefined) return reply.send(html);
+    reply.helmet(serverPageSecurityHeaders(NO_BUILD_STYLE));
+    return reply.status(503).send(NO_BUILD_PAGE);
   };
 
+  await app.register(fastifyHelmet, appSecurityHeaders(ctx));
   await app.register(fastifyStatic, {
     root: ctx.settings.appDir,
     prefix: '/',
@@ -54,7 +59,7 @@ export async function webHost(app: FastifyInstance, ctx: ServerContext): Promise
     return reply.sendFile(INSTALLER, ctx.dirs.install, { contentType: true });
   });
 
-  app.get('/qr-tags', async (_request, reply) =>
+  app.get('/qr-tags', { helmet: serverPageSecurityHeaders(QR_TAGS_STYLE) }, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(await qrTagsPage(ctx.db)),
   );
 

@@ -25,6 +25,15 @@ function swallowBack(event: Event): void {
 
 const LOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
+/** Every overlay's "did dismiss" event; the drop-downs' own modals and popovers leave through these too. */
+const DISMISS_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
 /**
  * Ionic hides the page from screen readers while an overlay is up and shows it again when the last one goes. Two
  * overlays leaving at once (a dialog closed while the progress dialog still fades out) each see the other and
@@ -47,6 +56,12 @@ export class IonicPresenter implements Presenter {
   private removals = 0;
   private loading?: Promise<HTMLIonLoadingElement>;
   private stopSwallowingBack: () => void = () => {};
+
+  constructor() {
+    // After the event: the overlay that fired it is taken out of the document only once its handlers ran.
+    const releaseSoon = () => setTimeout(releasePageWhenNoOverlay, 0);
+    for (const name of DISMISS_EVENTS) document.addEventListener(name, releaseSoon);
+  }
 
   async showBar(o: NoticeBarOptions): Promise<void> {
     const removalsBefore = this.removals;
@@ -87,7 +102,6 @@ export class IonicPresenter implements Presenter {
     });
     await alert.present();
     await alert.onDidDismiss();
-    releasePageWhenNoOverlay();
   }
 
   choose(o: ChoiceOptions): Promise<string | undefined> {
@@ -129,7 +143,6 @@ export class IonicPresenter implements Presenter {
         if (!dismissable) document.addEventListener('ionBackButton', swallow);
         void modal.onDidDismiss().then(({ data }) => {
           document.removeEventListener('ionBackButton', swallow);
-          releasePageWhenNoOverlay();
           settle(data as R | undefined);
         });
         await modal.present();
@@ -166,11 +179,6 @@ export class IonicPresenter implements Presenter {
     const stopSwallowingBack = this.stopSwallowingBack;
     this.loading = undefined;
     this.stopSwallowingBack = () => {};
-    void loading
-      ?.then(async (shown) => {
-        await shown.dismiss();
-        releasePageWhenNoOverlay();
-      })
-      .finally(stopSwallowingBack);
+    void loading?.then((shown) => shown.dismiss()).finally(stopSwallowingBack);
   }
 }

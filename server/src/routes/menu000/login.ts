@@ -1,25 +1,36 @@
+import fastifyRateLimit from '@fastify/rate-limit';
 import { SIGN_IN_MEMBERS, SignInQuery, SignInReply, type SignInRecord } from '@tarvo/wire/menu000';
 import { findAccount } from '../../auth/account.js';
+import { FailedSignIns } from '../../auth/failed_sign_ins.js';
 import { hashPassword, verifyPassword } from '../../auth/passwords.js';
+import { SignInGate } from '../../auth/sign_in_gate.js';
 import { issueToken } from '../../auth/tokens.js';
+import { claimLoginKey } from '../../auth/used_login_keys.js';
 import type { ServerContext } from '../../context.js';
+import { HttpError } from '../../http/errors.js';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ApiInstance } from '../../http/instance.js';
+
+export const TOO_MANY_MESSAGE = '로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 interface Credentials {
   uid: string;
   password: string;
+  /** The decoded block, by which a key already used is recognised. */
+  cipher: Buffer;
 }
 
 /** Key = Base64 of one RSA PKCS#1 v1.5 block holding UTF-8 "id,password"; IDs hold no comma, passwords may. */
-function readCredentials(ctx: ServerContext, key: string): Credentials | undefined {
+async function readCredentials(ctx: ServerContext, key: string): Promise<Credentials | undefined> {
   // A raw "+" arrives as a blank after query decoding; Base64 has no blanks, so put it back.
   const text = key.replaceAll(' ', '+');
   if (!BASE64.test(text)) return undefined;
-  const plain = ctx.keys.decrypt(Buffer.from(text, 'base64'))?.toString('utf8');
+  const cipher = Buffer.from(text, 'base64');
+  const plain = (await ctx.keys.decrypt(cipher))?.toString('utf8');
   const comma = plain?.indexOf(',') ?? -1;
   if (plain === undefined || comma < 0) return undefined;
-  return { uid: plain.slice(0, comma), password: plain.slice(comma + 1) };
+  return { uid: plain.slice(0, comma), password: plain.slice(comma + 1), cipher };
 }
 
 /** Every member is always present as a text, also when the sign-in is refused. */
@@ -30,41 +41,64 @@ const signInReply = (fields: Partial<SignInRecord>) => [
 export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise<void> {
   // Unknown IDs and keys that do not decrypt still cost one password check, so timing tells nothing.
   const decoyHash = await hashPassword('decoy');
+  const { settings } = ctx;
+  const gate = new SignInGate(settings.loginMaxActive, settings.loginMaxWaiting);
+  const failures = new FailedSignIns(settings.loginIdMaxFailures, settings.loginIdWindowMinutes * 60_000);
+
+  // Only the sign-in route is limited per address: it is the one that guesses passwords.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_MESSAGE),
+  });
 
   app.get(
     '/MENU000/login',
-    { config: { public: true }, schema: { querystring: SignInQuery, response: { 200: SignInReply } } },
-    async (request) => {
-      const credentials = readCredentials(ctx, request.query.key);
-      const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
-      const passwordOk = await verifyPassword(
-        credentials?.password ?? '',
-        account?.password_hash ?? decoyHash,
-      );
-      if (!account || !passwordOk) {
-        return signInReply({ CK_ID: String(account !== undefined), CK_PASS: 'false', MENUCNT: '0' });
-      }
-
-      const token = await issueToken(ctx.db, account.uid, ctx.settings.tokenTtlHours);
-      const menu = await ctx.db
-        .selectFrom('menu_entry')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('uid', '=', account.uid)
-        .executeTakeFirst();
-      request.log.info({ uid: account.uid }, 'signed in');
-      return signInReply({
-        CK_ID: 'true',
-        CK_PASS: 'true',
-        USER_NAME: account.name,
-        EMP_NO: account.emp_no,
-        MGT_DEPT_NM: account.mgt_name,
-        MGT_DEPT: account.mgt_code,
-        DEPT_NM: account.dept_name,
-        DEPT_CODE: account.dept_code,
-        RESPONSI: account.responsi,
-        TOKEN: token,
-        MENUCNT: String(Number(menu?.n ?? 0)),
-      });
+    {
+      config: {
+        public: true,
+        rateLimit: { max: settings.loginRateMax, timeWindow: settings.loginRateWindowSeconds * 1000 },
+      },
+      schema: { querystring: SignInQuery, response: { 200: SignInReply } },
     },
+    (request) => gate.run(() => signIn(request.query.key, request.log)),
   );
+
+  async function signIn(key: string, log: FastifyBaseLogger) {
+    const credentials = await readCredentials(ctx, key);
+    // Unknown IDs count as well, so a refusal here tells nothing about which IDs exist.
+    if (credentials && failures.isLocked(credentials.uid)) throw new HttpError(429, TOO_MANY_MESSAGE);
+    const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
+    const passwordOk = await verifyPassword(credentials?.password ?? '', account?.password_hash ?? decoyHash);
+    // A key seen before is a captured one: it gets the wrong-password answer.
+    const accepted =
+      account !== undefined &&
+      passwordOk &&
+      (await claimLoginKey(ctx.db, (credentials as Credentials).cipher, settings.tokenTtlHours));
+    if (!account || !accepted) {
+      if (credentials) failures.recordFailure(credentials.uid);
+      return signInReply({ CK_ID: String(account !== undefined), CK_PASS: 'false', MENUCNT: '0' });
+    }
+    failures.clear(account.uid);
+
+    const token = await issueToken(ctx.db, account.uid, settings.tokenTtlHours);
+    const menu = await ctx.db
+      .selectFrom('menu_entry')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('uid', '=', account.uid)
+      .executeTakeFirst();
+    log.info({ uid: account.uid }, 'signed in');
+    return signInReply({
+      CK_ID: 'true',
+      CK_PASS: 'true',
+      USER_NAME: account.name,
+      EMP_NO: account.emp_no,
+      MGT_DEPT_NM: account.mgt_name,
+      MGT_DEPT: account.mgt_code,
+      DEPT_NM: account.dept_name,
+      DEPT_CODE: account.dept_code,
+      RESPONSI: account.responsi,
+      TOKEN: token,
+      MENUCNT: String(Number(menu?.n ?? 0)),
+    });
+  }
 }
