@@ -1,7 +1,9 @@
 // Renders the app's picture assets from their SVG sources: every app/assets-src/images/**/X.svg becomes
 // app/public/assets/images/**/X.png at the pixel size the SVG declares, and the Android launcher icons and splash
-// screens come from app/assets-src/android and the app icon. The PNGs are committed, so a build never needs this
-// script; run it after changing a source: `node scripts/render_assets.mjs`.
+// screens come from app/assets-src/android and the app icon. The server's banners (server/assets-src/banners) are
+// written to server/assets/banners with their texts as outlines, so a device without a Korean font still shows
+// them. The outputs are committed, so a build never needs this script; run it after changing a source:
+// `node scripts/render_assets.mjs`.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -92,3 +94,14 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   write(join(resDir, `drawable-land-${density}`, 'splash.png'), splash(long, short));
 }
 write(join(resDir, 'drawable', 'splash.png'), splash(SPLASH_LONG_SIDE.mdpi, SPLASH_SHORT_SIDE.mdpi));
+
+// resvg's own SVG output holds every text as paths drawn from the Nanum fonts.
+const bannerSourceDir = join(root, 'server/assets-src/banners');
+const bannerDir = join(root, 'server/assets/banners');
+mkdirSync(bannerDir, { recursive: true });
+for (const source of svgFiles(bannerSourceDir)) {
+  const outlined = new Resvg(readFileSync(source), { font }).toString();
+  const target = join(bannerDir, relative(bannerSourceDir, source));
+  writeFileSync(target, outlined);
+  console.log(`${relative(root, target)} (${outlined.length} bytes)`);
+}

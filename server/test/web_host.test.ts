@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BANNERS } from '../src/db/demo_data.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
 const INDEX =
@@ -146,17 +147,44 @@ describe('web host', () => {
   it.each([
     ['/qr-tags', 'a built app'],
     ['/page001e02', 'no build'],
-  ])('lets the server page %s (%s) apply its own style sheet and nothing else', async (path, build) => {
-    const response = await fetch((build === 'no build' ? bare : srv).web + path);
-    const html = await response.text();
-    const style = /<style>([\s\S]*)<\/style>/.exec(html)?.[1] ?? '';
-    const hash = createHash('sha256').update(style).digest('base64');
-    expect(directives(response.headers.get('content-security-policy'))).toMatchObject({
-      'default-src': ["'none'"],
-      'style-src': [`'sha256-${hash}'`],
-      'frame-ancestors': ["'none'"],
-    });
-    expect(pageHeaders(response)).toEqual(['DENY', 'no-referrer', null]);
+  ])(
+    'lets the server page %s (%s) apply its own style sheet and the bundled font, nothing else',
+    async (path, build) => {
+      const host = (build === 'no build' ? bare : srv).web;
+      const response = await fetch(host + path);
+      const html = await response.text();
+      const style = /<style>([\s\S]*)<\/style>/.exec(html)?.[1] ?? '';
+      const hash = createHash('sha256').update(style).digest('base64');
+      expect(directives(response.headers.get('content-security-policy'))).toMatchObject({
+        'default-src': ["'none'"],
+        'style-src': ["'self'", `'sha256-${hash}'`],
+        'font-src': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(pageHeaders(response)).toEqual(['DENY', 'no-referrer', null]);
+
+      // Every font file the linked sheets name is served by this host.
+      const sheets = [...html.matchAll(/<link rel="stylesheet" href="([^"]+)">/g)].map((m) => m[1]);
+      expect(sheets).toEqual(['/fonts/nanum-gothic/400.css', '/fonts/nanum-gothic/700.css']);
+      const css = await (await fetch(host + sheets[0])).text();
+      const firstFont = /url\(\.\/(files\/[^)]+\.woff2)\)/.exec(css)?.[1];
+      const font = await fetch(`${host}/fonts/nanum-gothic/${firstFont}`);
+      expect([font.status, font.headers.get('content-type')]).toEqual([200, 'font/woff2']);
+    },
+  );
+
+  it.each(['/fonts/nanum-gothic/package.json', '/fonts/nanum-gothic/../../package.json'])(
+    'serves nothing of the font package but its sheets and fonts: %s',
+    async (path) => {
+      expect(await rawGet(srv.web, path)).not.toBe(200);
+    },
+  );
+
+  it.each(BANNERS)('serves the banner %s with its texts drawn as outlines', async (banner) => {
+    const response = await fetch(`${srv.web}/media/imagefile/tavbanner/${banner}`);
+    const svg = await response.text();
+    expect([response.status, svg]).toEqual([200, expect.stringContaining('<path')]);
+    expect(svg).not.toMatch(/<text|font-family/);
   });
 
   it('prints a spot QR tag for every inspection point', async () => {

@@ -51,7 +51,10 @@ export function appSecurityHeaders(ctx: ServerContext): FastifyHelmetOptions {
   };
 }
 
-/** A page this server writes itself: nothing but its one inline style sheet, known by its hash. */
+/**
+ * A page this server writes itself: nothing but its one inline style sheet, known by its hash, and the
+ * bundled font's style sheets and files from this host.
+ */
 export function serverPageSecurityHeaders(style: string): FastifyHelmetOptions {
   const hash = createHash('sha256').update(style).digest('base64');
   return {
@@ -60,7 +63,8 @@ export function serverPageSecurityHeaders(style: string): FastifyHelmetOptions {
       useDefaults: false,
       directives: {
         'default-src': ["'none'"],
-        'style-src': [`'sha256-${hash}'`],
+        'style-src': ["'self'", `'sha256-${hash}'`],
+        'font-src': ["'self'"],
         'img-src': ["'self'"],
         'base-uri': ["'none'"],
         'form-action': ["'none'"],

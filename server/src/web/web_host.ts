@@ -1,20 +1,24 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { NO_BUILD_PAGE, NO_BUILD_STYLE, appIndex } from './app_index.js';
+import { FONT_PREFIX } from './html.js';
 import { QR_TAGS_STYLE, qrTagsPage } from './qr_tags.js';
 import { appSecurityHeaders, serverPageSecurityHeaders } from './security_headers.js';
 
 export const BANNERS_DIR = fileURLToPath(new URL('../../assets/banners/', import.meta.url));
 const BANNER_PREFIX = '/media/imagefile/tavbanner/';
+/** The app's bundled Korean font, for this host's own pages on devices that have none. */
+const FONT_DIR = dirname(createRequire(import.meta.url).resolve('@fontsource/nanum-gothic/400.css'));
 const INSTALLER = 'app-release.apk';
 /** Paths of this host's own content; everything else without a file extension is an app route. */
-const SERVER_PATHS = ['/media/', '/static/', '/assets/', '/qr-tags', '/MENU'];
+const SERVER_PATHS = ['/media/', '/static/', '/assets/', '/fonts/', '/qr-tags', '/MENU'];
 
 function isAppRoute(path: string): boolean {
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
@@ -39,6 +43,14 @@ export async function webHost(app: FastifyInstance, ctx: ServerContext): Promise
     suppressWarning: true,
   });
   await app.register(fastifyStatic, { root: BANNERS_DIR, prefix: BANNER_PREFIX, decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: FONT_DIR,
+    prefix: FONT_PREFIX,
+    decorateReply: false,
+    // Only the style sheets and font files: not the package's readme or metadata.
+    allowedPath: (path) => /^\/(?:[\w-]+\.css|files\/[\w-]+\.woff2?)$/.test(path),
+    maxAge: '7d',
+  });
 
   app.get('/', (_request, reply) => sendIndex(reply));
   app.get('/index.html', (_request, reply) => sendIndex(reply));

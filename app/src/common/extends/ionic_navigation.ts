@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue';
 import { inject, type App as VueApp } from 'vue';
 import type { Router } from 'vue-router';
+import { closeTopOverlay } from '../ui/open_overlays';
 import { followExternalNavigation, navigationEntries, navigator, type NavigationDriver } from './navigator';
 
 /** The parts of @ionic/vue-router's view-stack registry used to drop the pages a cleared stack leaves behind. */
@@ -45,6 +46,9 @@ export function ionicNavigationDriver(
 
   router.beforeEach((to) => {
     if (ours > 0) return true;
+    // A browser back or forward step while a popup is up closes the popup instead, as the system back key does:
+    // the popup must not stay over another page, where its "확인" would still act on the page it came from.
+    if (closeTopOverlay()) return false;
     return navigationEntries().some((entry) => entry.route === to.path);
   });
   router.afterEach((to, _from, failure) => {

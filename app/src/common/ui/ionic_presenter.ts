@@ -2,6 +2,7 @@ import type { ComponentRef } from '@ionic/core';
 import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
 import { markRaw } from 'vue';
 import './coloured_bar.css';
+import { openOverlays } from './open_overlays';
 import type {
   AlertOptions,
   ChoiceOptions,
@@ -23,8 +24,6 @@ function swallowBack(event: Event): void {
   (event as BackButtonEvent).detail.register(SWALLOW_BACK_PRIORITY, () => {});
 }
 
-const LOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
-
 /** Every overlay's "did dismiss" event; the drop-downs' own modals and popovers leave through these too. */
 const DISMISS_EVENTS = [
   'ionAlertDidDismiss',
@@ -40,12 +39,7 @@ const DISMISS_EVENTS = [
  * neither shows the page again, which leaves it silent to TalkBack and locked for scrolling: put it back.
  */
 function releasePageWhenNoOverlay(): void {
-  const open = [...document.querySelectorAll<HTMLElement>(LOCKING_OVERLAYS)].some(
-    (overlay) =>
-      (overlay as HTMLElement & { overlayIndex?: number }).overlayIndex &&
-      !overlay.classList.contains('overlay-hidden'),
-  );
-  if (open) return;
+  if (openOverlays().length > 0) return;
   document.querySelector('ion-app ion-router-outlet')?.removeAttribute('aria-hidden');
   document.body.classList.remove('backdrop-no-scroll');
 }
