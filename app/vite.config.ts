@@ -1,9 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 
 const KEY_ASSET = 'assets/key/public_key.pem';
+/** Where the build's content-hashed files go: the web host may let browsers keep them for good. */
+const HASHED_DIR = 'assets/build';
+/** Files worth compressing; fonts and pictures are compressed already. */
+const COMPRESSIBLE = /\.(?:js|mjs|css|svg|wasm|json|txt)$/;
 
 /**
  * A device build has no web host to fetch the server's public key from: `APP_PUBLIC_KEY_FILE` names the key file
@@ -24,11 +30,39 @@ function publicKeyAsset(file = process.env.APP_PUBLIC_KEY_FILE): Plugin {
   };
 }
 
+/**
+ * Writes a brotli and a gzip copy beside every compressible hashed file, so the web host sends them without
+ * compressing on each request. A device build reads its files from the APK and skips them.
+ */
+function precompressed(deviceBuild = Boolean(process.env.TARVO_DEVICE_BUILD)): Plugin {
+  let outDir = '';
+  return {
+    name: 'tarvo-precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      if (deviceBuild) return;
+      const dir = join(outDir, HASHED_DIR);
+      for (const name of readdirSync(dir).filter((file) => COMPRESSIBLE.test(file))) {
+        const file = readFileSync(join(dir, name));
+        const brotli = brotliCompressSync(file, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: file.length },
+        });
+        writeFileSync(join(dir, `${name}.br`), brotli);
+        writeFileSync(join(dir, `${name}.gz`), gzipSync(file, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), publicKeyAsset()],
+  plugins: [vue(), publicKeyAsset(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
+    assetsDir: HASHED_DIR,
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1300,

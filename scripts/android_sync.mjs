@@ -114,7 +114,7 @@ export function androidSync(env = process.env) {
   }
   run('npm', ['run', 'build', '-w', 'app'], {
     cwd: root,
-    env: { ...env, APP_PUBLIC_KEY_FILE: resolve(env.APP_PUBLIC_KEY_FILE) },
+    env: { ...env, APP_PUBLIC_KEY_FILE: resolve(env.APP_PUBLIC_KEY_FILE), TARVO_DEVICE_BUILD: '1' },
   });
   syncNativeProject(APP_DIR, env);
 }

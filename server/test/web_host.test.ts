@@ -3,10 +3,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BANNERS } from '../src/db/demo_data.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
+const SCRIPT = 'console.log("hashed");'.repeat(50);
 const INDEX =
   '<!doctype html><html><head><title>Tarvo</title></head><body><div id="app"></div></body></html>';
 
@@ -14,9 +16,12 @@ let srv: TestServer;
 let bare: TestServer;
 const appDir = mkdtempSync(join(tmpdir(), 'tarvo-app-'));
 beforeAll(async () => {
-  mkdirSync(join(appDir, 'assets'));
+  mkdirSync(join(appDir, 'assets', 'build'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), INDEX);
   writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'build', 'index-Ab12Cd34.js'), SCRIPT);
+  writeFileSync(join(appDir, 'assets', 'build', 'index-Ab12Cd34.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(join(appDir, 'assets', 'build', 'index-Ab12Cd34.js.gz'), gzipSync(SCRIPT));
   srv = await startTestServer({ APP_DIR: appDir });
   bare = await startTestServer({ APP_DIR: join(appDir, 'missing') });
 });
@@ -83,6 +88,33 @@ describe('web host', () => {
     ['/static/install/app-release.apk', 404],
   ])('answers %s with %i', async (path, status) => {
     expect(await rawGet(srv.web, path)).toBe(status);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a hashed file precompressed for "%s", to be kept for good', async (accepted, encoding) => {
+    const response = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+      const { hostname, port } = new URL(srv.web);
+      const path = '/assets/build/index-Ab12Cd34.js';
+      const req = request({ hostname, port, path, headers: { 'accept-encoding': accepted } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(response.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    const decoded = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+    expect(String(decoded ? decoded(response.body) : response.body)).toBe(SCRIPT);
+  });
+
+  it.each(['/', '/login'])('never lets a browser keep the index (%s)', async (path) => {
+    expect((await fetch(srv.web + path)).headers.get('cache-control')).toBe('no-store');
   });
 
   it('serves the sign-in public key of its data folder', async () => {

@@ -17,6 +17,8 @@ const BANNER_PREFIX = '/media/imagefile/tavbanner/';
 /** The app's bundled Korean font, for this host's own pages on devices that have none. */
 const FONT_DIR = dirname(createRequire(import.meta.url).resolve('@fontsource/nanum-gothic/400.css'));
 const INSTALLER = 'app-release.apk';
+/** The build's content-hashed files (scripts, styles, fonts, the code reader). */
+const HASHED_DIR = 'assets/build/';
 /** Paths of this host's own content; everything else without a file extension is an app route. */
 const SERVER_PATHS = ['/media/', '/static/', '/assets/', '/fonts/', '/qr-tags', '/MENU'];
 
@@ -41,6 +43,13 @@ export async function webHost(app: FastifyInstance, ctx: ServerContext): Promise
     prefix: '/',
     index: false,
     suppressWarning: true,
+    // The build writes brotli and gzip copies of its hashed files; those files never change under their name.
+    preCompressed: true,
+    setHeaders: (reply, path) => {
+      if (path.startsWith(join(ctx.settings.appDir, HASHED_DIR))) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
+      }
+    },
   });
   await app.register(fastifyStatic, { root: BANNERS_DIR, prefix: BANNER_PREFIX, decorateReply: false });
   await app.register(fastifyStatic, {
