@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BUSY_MESSAGE } from '../src/auth/sign_in_gate.js';
 import { loginKey, SEED_PASSWORD, signIn, startTestServer, type TestServer } from './helpers.js';
 
 const TOO_MANY = '로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.';
@@ -118,5 +119,24 @@ describe('sign-ins at once', () => {
     expect(replies.map((r) => r.status)).toEqual(Array(20).fill(200));
     const tokens = replies.map((r) => (r.body as { TOKEN: string }[])[0].TOKEN);
     expect(new Set(tokens).size).toBe(20);
+  });
+});
+
+describe('sign-ins beyond the waiting line', () => {
+  let srv: TestServer;
+  beforeAll(async () => {
+    srv = await startTestServer({ LOGIN_WORKERS: '1', LOGIN_MAX_ACTIVE: '1', LOGIN_MAX_WAITING: '1' });
+  });
+  afterAll(() => srv.stop());
+
+  it('are answered 503 with the Korean reason, and the others still sign in', async () => {
+    const keys = await Promise.all(
+      Array.from({ length: 12 }, () => loginKey(srv, 'inspector', SEED_PASSWORD)),
+    );
+    const replies = await Promise.all(keys.map((key) => loginWith(srv, key)));
+    const busy = replies.filter((r) => r.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]).toMatchObject({ statusText: 'Service Unavailable', body: { message: BUSY_MESSAGE } });
+    expect(replies.filter((r) => r.status === 200).length).toBe(12 - busy.length);
   });
 });

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-/** An answer with a 4xx status; `message` goes to the client, the reason phrase is the standard one. */
+/** A deliberate answer (a 4xx, or a 503 when busy); `message` goes to the client, the reason phrase is the standard one. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
@@ -11,14 +11,18 @@ export class HttpError extends Error {
   }
 }
 
-/** Client mistakes keep their 4xx status and message; anything else is logged and answered with a bare 500. */
+/**
+ * Client mistakes and the server's own deliberate answers keep their status and message; anything else is logged
+ * and answered with a bare 500.
+ */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const code = error.statusCode ?? 500;
-  const status = code >= 400 && code < 500 ? code : 500;
+  const deliberate = error instanceof HttpError || (code >= 400 && code < 500);
+  const status = deliberate ? code : 500;
   if (status === 500) request.log.error({ err: error }, 'request failed');
   void reply.status(status).send({
     statusCode: status,
     error: STATUS_CODES[status],
-    message: status === 500 ? 'The server could not answer this request.' : error.message,
+    message: deliberate ? error.message : 'The server could not answer this request.',
   });
 }
