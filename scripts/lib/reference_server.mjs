@@ -15,8 +15,8 @@ const KEPT_OUTPUT_CHARS = 20_000;
 
 /**
  * @param {{ env?: Record<string, string>, dataDir?: string, inheritOutput?: boolean }} [options]
- * @returns {Promise<{ api: string, attach: string, web: string, dataDir: string, stop: () => Promise<void>,
- *   exited: Promise<number | null> }>}
+ * @returns {Promise<{ api: string, attach: string, web: string, dataDir: string, pid: number,
+ *   stop: () => Promise<void>, exited: Promise<number | null> }>}
  */
 export function startReferenceServer(options = {}) {
   const ownsDataDir = !options.dataDir;
@@ -80,17 +80,31 @@ export function startReferenceServer(options = {}) {
         ready = true;
         pending = '';
         clearTimeout(timer);
-        resolvePromise({ api: found[1], attach: found[2], web: found[3], dataDir, stop, exited });
+        resolvePromise({
+          api: found[1],
+          attach: found[2],
+          web: found[3],
+          dataDir,
+          pid: child.pid,
+          stop,
+          exited,
+        });
       }
     });
     child.stderr.on('data', (chunk) => {
       if (options.inheritOutput) process.stderr.write(chunk);
       keep(chunk.toString());
     });
-    child.once('exit', (code, signal) => {
+    // After the output has been read to its end, so a shown reason comes before the rejection.
+    child.once('close', (code, signal) => {
       clearTimeout(timer);
-      if (!ready)
-        reject(new Error(`reference server exited (${code ?? signal}) before it was ready:\n${output}`));
+      if (ready) return;
+      // With its output shown, the server has already said why; the output is not repeated.
+      const error = new Error(
+        `reference server exited (${code ?? signal}) before it was ready` +
+          (options.inheritOutput ? '' : `:\n${output}`),
+      );
+      reject(Object.assign(error, { outputShown: Boolean(options.inheritOutput) }));
     });
   });
 }

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import fastifyCors from '@fastify/cors';
@@ -7,16 +7,18 @@ import type { FastifyInstance } from 'fastify';
 import { requireTokens } from './auth/account.js';
 import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
+import { databaseFile } from './db/data_folder.js';
 import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import { seedDemoData } from './db/seed.js';
 import { HttpError } from './http/errors.js';
-import { createInstance, type ApiInstance } from './http/instance.js';
+import { createInstance, type ApiInstance, type ListenerTls } from './http/instance.js';
 import { menu000Routes } from './routes/menu000/index.js';
 import { menu001Routes } from './routes/menu001/index.js';
 import { menu002Routes } from './routes/menu002/index.js';
 import { menu004Routes } from './routes/menu004/index.js';
 import type { Settings } from './settings.js';
+import { listenFailure } from './start_error.js';
 import { attachmentHost } from './web/attachment_host.js';
 import { webHost } from './web/web_host.js';
 
@@ -37,13 +39,28 @@ function allowCors(app: FastifyInstance, settings: Settings) {
   });
 }
 
-async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
-  await app.listen({ host, port });
+/** Listens on the port that the setting `portSetting` names; a busy or forbidden port says which setting to change. */
+async function listen(
+  app: FastifyInstance,
+  host: string,
+  port: number,
+  portSetting: 'API_PORT' | 'ATTACH_PORT' | 'WEB_PORT',
+): Promise<number> {
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    throw listenFailure(error, host, port, portSetting);
+  }
   return (app.server.address() as AddressInfo).port;
 }
 
-async function buildApi(ctx: ServerContext): Promise<ApiInstance> {
-  const app = createInstance(ctx.settings.logLevel);
+function listenerTls(settings: Settings): ListenerTls {
+  if (!settings.tls) return null;
+  return { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) };
+}
+
+async function buildApi(ctx: ServerContext, tls: ListenerTls): Promise<ApiInstance> {
+  const app = createInstance(ctx.settings.logLevel, tls);
   await allowCors(app, ctx.settings);
   await app.register(fastifyMultipart, {
     limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, parts: 12, fieldSize: 1000 },
@@ -68,7 +85,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   };
   mkdirSync(dirs.uploads, { recursive: true });
   mkdirSync(dirs.install, { recursive: true });
-  const db = openDatabase(join(settings.dataDir, 'tarvo.sqlite'));
+  const db = openDatabase(databaseFile(settings.dataDir));
   const listeners: FastifyInstance[] = [];
   let keys: LoginKeys | undefined;
   try {
@@ -82,20 +99,21 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       ports: { api: 0, attach: 0, web: 0 },
     };
 
-    const attach = createInstance(settings.logLevel);
+    const tls = listenerTls(settings);
+    const attach = createInstance(settings.logLevel, tls);
     await allowCors(attach, settings);
     await attachmentHost(attach, ctx);
-    const api = await buildApi(ctx);
-    const web = createInstance(settings.logLevel);
+    const api = await buildApi(ctx, tls);
+    const web = createInstance(settings.logLevel, tls);
     await webHost(web, ctx);
 
     // The API answers upload URLs on the attachment port and the web host announces both, so listen in that order.
     listeners.push(attach);
-    ctx.ports.attach = await listen(attach, settings.host, settings.attachPort);
+    ctx.ports.attach = await listen(attach, settings.host, settings.attachPort, 'ATTACH_PORT');
     listeners.push(api);
-    ctx.ports.api = await listen(api, settings.host, settings.apiPort);
+    ctx.ports.api = await listen(api, settings.host, settings.apiPort, 'API_PORT');
     listeners.push(web);
-    ctx.ports.web = await listen(web, settings.host, settings.webPort);
+    ctx.ports.web = await listen(web, settings.host, settings.webPort, 'WEB_PORT');
 
     return {
       apiPort: ctx.ports.api,

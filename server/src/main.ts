@@ -1,20 +1,25 @@
 import { startServer } from './app.js';
+import { listenerScheme } from './http/origin.js';
 import { SettingsError, readSettings } from './settings.js';
+import { StartError } from './start_error.js';
+
+/** Ends the process with one line for a failure its starter can mend; anything else keeps its stack. */
+function stopOn(error: unknown): never {
+  if (error instanceof SettingsError)
+    process.stderr.write(`Tarvo server: invalid setting: ${error.message}\n`);
+  else if (error instanceof StartError) process.stderr.write(`Tarvo server: ${error.message}\n`);
+  else throw error;
+  process.exit(1);
+}
 
 let settings;
 try {
   settings = readSettings();
 } catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  process.stderr.write(`Tarvo server: invalid setting: ${error.message}\n`);
-  process.exit(1);
+  stopOn(error);
 }
 
-const server = await startServer(settings);
-const base = (port: number) => `http://${settings.host}:${port}`;
-process.stdout.write(
-  `Tarvo server ready api=${base(server.apiPort)} attach=${base(server.attachPort)} web=${base(server.webPort)}\n`,
-);
+const server = await startServer(settings).catch(stopOn);
 
 let closing = false;
 const shutdown = () => {
@@ -32,5 +37,12 @@ const shutdown = () => {
     },
   );
 };
+// Before the ready line: whoever reads it may send a signal at once.
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
+
+const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+const base = (port: number) => `${listenerScheme(settings)}://${host}:${port}`;
+process.stdout.write(
+  `Tarvo server ready api=${base(server.apiPort)} attach=${base(server.attachPort)} web=${base(server.webPort)}\n`,
+);

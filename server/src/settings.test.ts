@@ -14,6 +14,7 @@ describe('readSettings', () => {
       tokenTtlHours: 12,
       corsOrigins: '*',
       maxUploadBytes: 10485760,
+      uploadDailyBytes: 209715200,
     });
     expect(settings.appDir).toMatch(/app[/\\]dist$/);
   });
@@ -33,6 +34,8 @@ describe('readSettings', () => {
     ['TOKEN_TTL_HOURS', 'soon'],
     ['MAX_UPLOAD_BYTES', '1.5'],
     ['MAX_UPLOAD_BYTES', ''],
+    ['UPLOAD_DAILY_BYTES', '0'],
+    ['UPLOAD_DAILY_BYTES', '200MB'],
     ['CORS_ORIGINS', 'example.com'],
     ['CORS_ORIGINS', 'http://a.example/path'],
     ['SEED_PASSWORD', ''],

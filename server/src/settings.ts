@@ -1,3 +1,5 @@
+import { X509Certificate, createPrivateKey, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +17,8 @@ export interface Settings {
   corsOrigins: '*' | string[];
   appDir: string;
   maxUploadBytes: number;
+  /** Photo bytes one account may store per local day. */
+  uploadDailyBytes: number;
   logLevel: string;
   /** Threads that decrypt sign-in keys. */
   loginWorkers: number;
@@ -27,9 +31,19 @@ export interface Settings {
   /** Failed sign-ins allowed per ID and window before that ID is refused until the window ends. */
   loginIdMaxFailures: number;
   loginIdWindowMinutes: number;
+  /** PEM certificate and key files: when set, all three listeners speak https. */
+  tls: TlsFiles | undefined;
+}
+
+export interface TlsFiles {
+  certFile: string;
+  keyFile: string;
 }
 
 export class SettingsError extends Error {}
+
+/** The demo users' password when SEED_PASSWORD is not set. */
+export const DEFAULT_SEED_PASSWORD = 'tarvo1234';
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -83,6 +97,48 @@ function corsOrigins(env: Env): '*' | string[] {
   });
 }
 
+/** A file setting's absolute path and text. */
+function readableFile(env: Env, name: string): { file: string; text: string } {
+  const file = resolve(process.cwd(), env[name]!.trim());
+  try {
+    return { file, text: readFileSync(file, 'utf8') };
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new SettingsError(`${name} names ${file}, which cannot be read (${reason})`);
+  }
+}
+
+/** Both files or neither: a PEM certificate and its unencrypted PEM private key. */
+function tlsFiles(env: Env): TlsFiles | undefined {
+  const names = ['TLS_CERT_FILE', 'TLS_KEY_FILE'];
+  const given = names.filter((name) => env[name]?.trim());
+  if (given.length === 0) return undefined;
+  if (given.length === 1) {
+    const missing = names.find((name) => name !== given[0]);
+    throw new SettingsError(`${given[0]} is set without ${missing}: give both or neither`);
+  }
+  const cert = readableFile(env, 'TLS_CERT_FILE');
+  const key = readableFile(env, 'TLS_KEY_FILE');
+  let certificate: X509Certificate;
+  try {
+    if (!cert.text.includes('-----BEGIN CERTIFICATE-----')) throw new Error('not PEM');
+    certificate = new X509Certificate(cert.text);
+  } catch {
+    throw new SettingsError(`TLS_CERT_FILE ${cert.file} holds no PEM certificate`);
+  }
+  let privateKey: KeyObject;
+  try {
+    if (!/-----BEGIN (RSA |EC )?PRIVATE KEY-----/.test(key.text)) throw new Error('not PEM');
+    privateKey = createPrivateKey(key.text);
+  } catch {
+    throw new SettingsError(`TLS_KEY_FILE ${key.file} holds no unencrypted PEM private key`);
+  }
+  if (!certificate.checkPrivateKey(privateKey)) {
+    throw new SettingsError(`TLS_KEY_FILE ${key.file} is not the key of the certificate in TLS_CERT_FILE`);
+  }
+  return { certFile: cert.file, keyFile: key.file };
+}
+
 /** Reads the server settings from environment variables; throws SettingsError naming the bad one. */
 export function readSettings(env: Env = process.env): Settings {
   const logLevel = text(env, 'LOG_LEVEL', 'info');
@@ -96,11 +152,12 @@ export function readSettings(env: Env = process.env): Settings {
     webPort: port(env, 'WEB_PORT', 8080),
     dataDir: directory(env, 'DATA_DIR', './data'),
     latestAppVersion: text(env, 'LATEST_APP_VERSION', '1.0.6'),
-    seedPassword: text(env, 'SEED_PASSWORD', 'tarvo1234'),
+    seedPassword: text(env, 'SEED_PASSWORD', DEFAULT_SEED_PASSWORD),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12, false),
     corsOrigins: corsOrigins(env),
     appDir: directory(env, 'APP_DIR', resolve(repoRoot, 'app', 'dist')),
     maxUploadBytes: positiveNumber(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, true),
+    uploadDailyBytes: positiveNumber(env, 'UPLOAD_DAILY_BYTES', 200 * 1024 * 1024, true),
     logLevel,
     // One core stays for the main thread.
     loginWorkers: positiveNumber(
@@ -115,5 +172,6 @@ export function readSettings(env: Env = process.env): Settings {
     loginRateWindowSeconds: positiveNumber(env, 'LOGIN_RATE_WINDOW_SECONDS', 60, true),
     loginIdMaxFailures: positiveNumber(env, 'LOGIN_ID_MAX_FAILURES', 10, true),
     loginIdWindowMinutes: positiveNumber(env, 'LOGIN_ID_WINDOW_MINUTES', 15, false),
+    tls: tlsFiles(env),
   };
 }

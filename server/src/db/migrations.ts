@@ -314,6 +314,21 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0005_uploads': {
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('upload')
+        .addColumn('path', 'text', (c) => c.primaryKey())
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('bytes', 'integer', (c) => c.notNull())
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'integer', (c) => c.notNull())
+        .addColumn('attached_at', 'integer')
+        .execute();
+      await db.schema.createIndex('upload_uid_day').on('upload').columns(['uid', 'day']).execute();
+      await db.schema.createIndex('upload_created_at').on('upload').column('created_at').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -294,6 +294,21 @@ export interface EduAttachmentTable {
   seq: number;
 }
 
+/** Every stored upload: who sent how many bytes when, and when a save last attached it to a record. */
+export interface UploadTable {
+  /** Its path on the attachment listener, "/uploads/" + group + "/" + random name. */
+  path: string;
+  /** Account that sent it; "" for a file found in the folder without a row. */
+  uid: string;
+  bytes: number;
+  /** Local day of the upload, "yyyy-MM-dd": the daily quota counts per account and day. */
+  day: string;
+  /** Epoch milliseconds. */
+  created_at: number;
+  /** Epoch milliseconds of the last save that named it; null until one does. */
+  attached_at: number | null;
+}
+
 export interface Database {
   meta: MetaTable;
   department: DepartmentTable;
@@ -325,4 +340,5 @@ export interface Database {
   edu_event: EduEventTable;
   edu_attendance: EduAttendanceTable;
   edu_attachment: EduAttachmentTable;
+  upload: UploadTable;
 }

@@ -3,6 +3,7 @@ import { addDays, formatDay } from '../dates.js';
 import { itemId, periodStart, roundId } from '../rounds/cycles.js';
 import { daysFrom, ensureRounds } from '../rounds/round_store.js';
 import type { Db } from './database.js';
+import { DEMO_PASSWORD_KEY, demoPasswordRecord } from './demo_password.js';
 import {
   ACCOUNTS,
   ACTION_NOTES,
@@ -177,7 +178,10 @@ export async function seedDemoData(db: Db, seedPassword: string): Promise<void> 
     await seedEducationDemo(tx, today);
     await tx
       .insertInto('meta')
-      .values({ key: 'seeded_on', value: formatDay(today) })
+      .values([
+        { key: 'seeded_on', value: formatDay(today) },
+        { key: DEMO_PASSWORD_KEY, value: demoPasswordRecord(seedPassword) },
+      ])
       .execute();
   });
 }

@@ -4,14 +4,20 @@ import { HttpError } from '../http/errors.js';
 import { departmentSubtree, employeeDepartment, type DepartmentNode } from './departments.js';
 
 /** The education module is open to users whose home menu has one of its screens. */
-export async function requireEducationRight(db: Db, account: Account): Promise<void> {
+export async function hasEducationRight(db: Db, account: Account): Promise<boolean> {
   const entry = await db
     .selectFrom('menu_entry')
     .select('id')
     .where('uid', '=', account.uid)
     .where('location', 'like', '/page002e%')
     .executeTakeFirst();
-  if (!entry) throw new HttpError(403, 'You have no right to the safety-education module.');
+  return entry !== undefined;
+}
+
+export async function requireEducationRight(db: Db, account: Account): Promise<void> {
+  if (!(await hasEducationRight(db, account))) {
+    throw new HttpError(403, 'You have no right to the safety-education module.');
+  }
 }
 
 /** The departments a user may look at: their own and every one below it. */

@@ -1,13 +1,11 @@
 import { access } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { attachOrigin } from '../http/origin.js';
 import { photoUrls } from './photo_urls.js';
-import { UPLOAD_GROUPS, UPLOADS_PREFIX, UPLOAD_NAME_PATTERN } from './uploads.js';
-
-const ISSUED_PATH = new RegExp(`^${UPLOADS_PREFIX}(${UPLOAD_GROUPS.join('|')})/(${UPLOAD_NAME_PATTERN})$`);
+import { attachUpload } from './upload_ledger.js';
+import { issuedFile } from './uploads.js';
 
 async function exists(path: string): Promise<boolean> {
   try {
@@ -35,11 +33,10 @@ export async function requireIssuedPhotos<K extends string>(
   for (const key of Object.keys(urls) as K[]) {
     const url = urls[key];
     const path = url === '' ? '' : toStored(url);
-    const issued = ISSUED_PATH.exec(path);
-    const accepted =
-      path === '' ||
-      kept.includes(path) ||
-      (issued !== null && (await exists(join(ctx.dirs.uploads, issued[1], issued[2]))));
+    const file = issuedFile(ctx.dirs.uploads, path);
+    // Marked before the record is written, so the sweep keeps it; an upload already swept is refused.
+    const attached = file !== undefined && (await attachUpload(ctx.db, path));
+    const accepted = path === '' || kept.includes(path) || (attached && (await exists(file)));
     if (!accepted) throw new HttpError(400, `"${key}" must be empty or a photo uploaded to this server.`);
     stored[key] = path;
   }

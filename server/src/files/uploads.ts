@@ -1,70 +1,56 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { MultipartFile, MultipartValue } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
-import { HttpError } from '../http/errors.js';
-import { imageExtension } from './image_type.js';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { Db } from '../db/database.js';
+import type { ImageExtension } from './image_type.js';
+import { forgetUpload, recordUpload } from './upload_ledger.js';
 
-export const UPLOAD_GROUPS = ['page001e03', 'page004e03', 'page002e03'];
+export const UPLOAD_GROUPS = ['page001e03', 'page004e03', 'page002e03'] as const;
+export type UploadGroup = (typeof UPLOAD_GROUPS)[number];
 export const UPLOADS_PREFIX = '/uploads/';
 /** The random names uploads are stored under (a pattern for regular expressions). */
 export const UPLOAD_NAME_PATTERN = '[0-9a-f]{32}\\.(?:jpg|png|webp|gif)';
 
-interface UploadForm {
-  menugbn?: string;
-  attachId?: string;
-  image?: Buffer;
+const ISSUED_PATH = new RegExp(`^${UPLOADS_PREFIX}(${UPLOAD_GROUPS.join('|')})/(${UPLOAD_NAME_PATTERN})$`);
+
+export const isUploadGroup = (value: string): value is UploadGroup =>
+  (UPLOAD_GROUPS as readonly string[]).includes(value);
+
+/** The file an issued path names inside the uploads folder; undefined for any other path. */
+export function issuedFile(uploadsDir: string, path: string): string | undefined {
+  const match = ISSUED_PATH.exec(path);
+  return match ? join(uploadsDir, match[1], match[2]) : undefined;
 }
 
-async function readForm(request: FastifyRequest): Promise<UploadForm> {
-  try {
-    return await readParts(request);
-  } catch (error) {
-    // Size limits come with their own 413; any other parse failure is a malformed form.
-    if (error instanceof Error && 'statusCode' in error) throw error;
-    throw new HttpError(400, 'The multipart form could not be read.');
-  }
-}
-
-async function readParts(request: FastifyRequest): Promise<UploadForm> {
-  const form: UploadForm = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const file = part as MultipartFile;
-      if (file.fieldname !== 'imageFile' || form.image) {
-        file.file.resume();
-        continue;
-      }
-      form.image = await file.toBuffer();
-    } else {
-      const field = part as MultipartValue;
-      if (field.fieldname === 'menugbn' || field.fieldname === 'attachId')
-        form[field.fieldname] = String(field.value);
-    }
-  }
-  return form;
+export interface UploadedImage {
+  group: UploadGroup;
+  image: Buffer;
+  extension: ImageExtension;
 }
 
 /**
- * Stores the uploaded photo under a random name with the extension its bytes call for, never the client's name.
- * Returns its path on the attachment listener.
+ * Stores the photo under a random name with the extension its bytes call for, never the client's name, within
+ * the account's daily quota. Returns its path on the attachment listener.
  */
-export async function saveUploadedImage(request: FastifyRequest, uploadsDir: string): Promise<string> {
-  if (!request.isMultipart()) throw new HttpError(415, 'Send the photo as multipart/form-data.');
-  const form = await readForm(request);
-  for (const key of ['menugbn', 'attachId'] as const) {
-    if (!UPLOAD_GROUPS.includes(form[key] ?? '')) {
-      throw new HttpError(400, `"${key}" must be one of ${UPLOAD_GROUPS.join(', ')}.`);
-    }
+export async function storeUpload(
+  db: Db,
+  uploadsDir: string,
+  dailyBytes: number,
+  uid: string,
+  upload: UploadedImage,
+): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${upload.extension}`;
+  const path = `${UPLOADS_PREFIX}${upload.group}/${name}`;
+  const file = join(uploadsDir, upload.group, name);
+  // The row comes first: it takes the quota, and the sweep never meets a new file without one.
+  await recordUpload(db, { path, uid, bytes: upload.image.length }, dailyBytes);
+  try {
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, upload.image, { flag: 'wx' });
+  } catch (error) {
+    await rm(file, { force: true });
+    await forgetUpload(db, path);
+    throw error;
   }
-  if (!form.image) throw new HttpError(400, 'The form has no "imageFile" part.');
-  const extension = imageExtension(form.image);
-  if (!extension) throw new HttpError(415, 'Only JPEG, PNG, WebP and GIF images are accepted.');
-
-  const group = form.attachId as string;
-  const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await mkdir(join(uploadsDir, group), { recursive: true });
-  await writeFile(join(uploadsDir, group, name), form.image, { flag: 'wx' });
-  return `${UPLOADS_PREFIX}${group}/${name}`;
+  return path;
 }

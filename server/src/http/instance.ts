@@ -12,9 +12,13 @@ export function loggableUrl(url: string): string {
 /** A listener whose route schemas (the shared wire shapes) also type the requests and replies. */
 export type ApiInstance = ReturnType<typeof createInstance>;
 
+/** The certificate and key a listener speaks https with; null for plain http. */
+export type ListenerTls = { cert: Buffer; key: Buffer } | null;
+
 /** A listener with the server's common logging, validation and error answers. */
-export function createInstance(logLevel: string) {
+export function createInstance(logLevel: string, tls: ListenerTls) {
   const app = Fastify({
+    https: tls,
     logger: {
       level: logLevel,
       // Any logged headers object: the request's, and the copy the multipart plugin logs at trace level.

@@ -19,19 +19,32 @@ function port(built: string | undefined, meta: string, fallback: string): string
   return built || announcedPort(meta) || fallback;
 }
 
+/**
+ * Scheme of the API and attachment servers: the build setting (default "http"), except that a page served over
+ * https always uses https, since a browser blocks plain requests from such a page.
+ */
+function apiScheme(): 'http' | 'https' {
+  if (pageLocation()?.protocol === 'https:') return 'https';
+  return import.meta.env.VITE_API_SCHEME?.trim().toLowerCase() === 'https' ? 'https' : 'http';
+}
+
 function apiHost(): string {
   return import.meta.env.VITE_API_HOST || pageLocation()?.hostname || '127.0.0.1';
 }
 
-function webHost(): string {
-  return import.meta.env.VITE_WEB_HOST || pageLocation()?.host || apiHost();
+/** The web host: the configured one, else the one that served this page. */
+function webOrigin(): string {
+  const page = pageLocation();
+  if (import.meta.env.VITE_WEB_HOST) return `${apiScheme()}://${import.meta.env.VITE_WEB_HOST}`;
+  if (page && /^https?:$/.test(page.protocol)) return page.origin;
+  return `${apiScheme()}://${apiHost()}`;
 }
 
-let api = `http://${apiHost()}:${port(import.meta.env.VITE_API_PORT, 'tarvo-api-port', DEFAULT_API_PORT)}`;
-let attach = `http://${apiHost()}:${port(import.meta.env.VITE_ATTACH_PORT, 'tarvo-attach-port', DEFAULT_ATTACH_PORT)}`;
-let web = `http://${webHost()}`;
+let api = `${apiScheme()}://${apiHost()}:${port(import.meta.env.VITE_API_PORT, 'tarvo-api-port', DEFAULT_API_PORT)}`;
+let attach = `${apiScheme()}://${apiHost()}:${port(import.meta.env.VITE_ATTACH_PORT, 'tarvo-attach-port', DEFAULT_ATTACH_PORT)}`;
+let web = webOrigin();
 
-/** Base URL of the API server ("http://host:port"). */
+/** Base URL of the API server ("http://host:port", or https as `apiScheme` says). */
 export let server_url = api;
 
 export function attachUrl(): string {
