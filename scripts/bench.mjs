@@ -3,13 +3,20 @@
 // mid-range phone), and compares it with a plain HTML page holding the same form, the floor any
 // implementation pays; then times the regular and the heat checklist from a read tag to the first usable
 // answer, and the scanner's decoding before and after it moved to the scan window's crop in a Worker.
-// Prints numbers only; asserts nothing.
+// Then the reference server under load over real HTTP: 200 inspectors starting their shift at once, the
+// sign-in beside a flood of random keys, and kill -9 during writes; each figure beside its goal.
+// `npm run bench -- server` runs the server checks alone. Prints figures and goals; asserts nothing.
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { bootstrap } from './bootstrap.mjs';
+import { bootstrap, bootstrapDependencies } from './bootstrap.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 import { benchDecoding } from './lib/decode_bench.mjs';
+import { withBenchServer } from './lib/load/bench_plant.mjs';
+import { killDuringWrites } from './lib/load/durability.mjs';
+import { runInspectorRound } from './lib/load/inspector_round.mjs';
+import { printCrashReport, printRoundReport, printSignInReport, printTable } from './lib/load/report.mjs';
+import { runSignInLoad } from './lib/load/sign_in_load.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
 import { runOrFail } from './lib/run.mjs';
 import { timeScanToChecklist } from './lib/scan_to_checklist.mjs';
@@ -17,6 +24,20 @@ import { timeScanToChecklist } from './lib/scan_to_checklist.mjs';
 const RUNS = 7;
 const SCAN_RUNS = 5;
 const CPU_SLOWDOWN = 4;
+// The server checks. Every simulated inspector owns one point, shared with the others of its process.
+const SERVER_ENV = { LOG_LEVEL: 'warn', LOGIN_RATE_MAX: '1000000' };
+const ROUND = { inspectors: 200, perProcess: 10, seconds: 20, photos: 2, startGoalMs: 2000 };
+const SIGN_IN = {
+  inspectors: 200,
+  workers: 20,
+  seconds: 8,
+  flood: { clients: 10, perSecond: 30 },
+  signInGoalMs: 5000,
+  keptShare: 0.8,
+  p95GoalMs: 300,
+};
+const CRASHES = { writers: 8, kills: 3, writeMs: 1500 };
+
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
 
 const PLAIN_LOGIN = `<!doctype html>
@@ -133,14 +154,7 @@ const CHECKLISTS = [
   },
 ];
 
-function printTable(rows, header = ['', 'Tarvo /login', 'plain HTML form', 'ratio']) {
-  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
-  const line = (row) =>
-    row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
-  console.log(['', line(header), ...rows.map(line)].join('\n'));
-}
-
-async function main() {
+async function benchScreens() {
   const { chromium: executablePath } = bootstrap({ chromium: true });
   await runOrFail('npm', ['run', 'build', '-w', 'app']);
   const reference = await startReferenceServer();
@@ -162,17 +176,20 @@ async function main() {
       const [a, p] = [weights.app.gzip[kind], weights.plain.gzip[kind]];
       return [label, kb(a), kb(p), ratio(a, p)];
     };
-    printTable([
-      weightRow('JS loaded by /login (gzip)', 'script'),
-      weightRow('CSS loaded by /login (gzip)', 'stylesheet'),
-      weightRow('HTML document (gzip)', 'document'),
+    printTable(
       [
-        `"로그인" usable, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower)`,
-        `${ready.app.toFixed(0)} ms`,
-        `${ready.plain.toFixed(0)} ms`,
-        ratio(ready.app, ready.plain),
+        weightRow('JS loaded by /login (gzip)', 'script'),
+        weightRow('CSS loaded by /login (gzip)', 'stylesheet'),
+        weightRow('HTML document (gzip)', 'document'),
+        [
+          `"로그인" usable, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower)`,
+          `${ready.app.toFixed(0)} ms`,
+          `${ready.plain.toFixed(0)} ms`,
+          ratio(ready.app, ready.plain),
+        ],
       ],
-    ]);
+      ['', 'Tarvo /login', 'plain HTML form', 'ratio'],
+    );
     console.log(`\nruns (ms): Tarvo ${times.app.map((t) => t.toFixed(0)).join(', ')}`);
     console.log(`           plain ${times.plain.map((t) => t.toFixed(0)).join(', ')}`);
 
@@ -223,6 +240,32 @@ async function main() {
     plain.server.close();
     await reference.stop();
   }
+}
+
+async function benchServer() {
+  console.log(
+    `\nThe reference server under load: a fresh data folder each time, logging at ${SERVER_ENV.LOG_LEVEL}, and the` +
+      ' sign-in limit per address raised, since every simulated phone comes from 127.0.0.1.',
+  );
+  const round = await withBenchServer(
+    { inspectors: ROUND.inspectors, perProcess: ROUND.perProcess, env: SERVER_ENV },
+    (server, accounts) => runInspectorRound({ server, accounts, ...ROUND }),
+  );
+  printRoundReport(round, ROUND);
+
+  const signIn = await withBenchServer(
+    { inspectors: SIGN_IN.inspectors, perProcess: ROUND.perProcess, env: SERVER_ENV },
+    (server, accounts) => runSignInLoad({ server, accounts, ...SIGN_IN }),
+  );
+  printSignInReport(signIn, SIGN_IN);
+
+  printCrashReport(await killDuringWrites(CRASHES), CRASHES);
+}
+
+async function main() {
+  if (process.argv.includes('server')) bootstrapDependencies();
+  else await benchScreens();
+  await benchServer();
 }
 
 main().catch((error) => {

@@ -4,6 +4,7 @@ import { SMRT3022_KEYS } from '@tarvo/wire/smrt3022_keys';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
 import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
 const ACTION_KEYS = [
@@ -243,22 +244,7 @@ describe('checklist saves', () => {
     });
     return (await api.get(`/MENU004/page004e03?${query}`)).body[0];
   };
-  const heatSave = (r: Json, changes: Record<string, unknown> = {}) => ({
-    check_id: r.check_id,
-    emp_no: EMPNO,
-    temp: r.temp,
-    humidity: r.humidity,
-    feel_temp: r.feel_temp,
-    work_over_2h: r.work_over_2h,
-    chk_1: r.chk_1,
-    chk_2: r.chk_2,
-    chk_3: r.chk_3,
-    chk_4: r.chk_4,
-    remark: r.remark,
-    rest_times: r.rest_times,
-    up_user: EMPNO,
-    ...changes,
-  });
+  const heatSave = (r: Json, changes: Record<string, unknown> = {}) => heatSaveBody(r, EMPNO, changes);
   const heatAction = (r: Json & { checklist: Json[] }, photo: string) => ({
     ...r.checklist.find((i) => i.code === 'H4'),
     ...heatSave(r),

@@ -9,6 +9,7 @@ import type { Smrt3040Record } from '@tarvo/wire/menu004';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
 import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
 const PATH = '/MENU004/page004e03';
@@ -45,22 +46,7 @@ const checklist = async (point: Point, day = today): Promise<Smrt3040Record> => 
 };
 
 /** The body every save carries: the whole checklist state, stamped with the inspector. */
-const saveBody = (r: Smrt3040Record, changes: Json = {}) => ({
-  check_id: r.check_id,
-  emp_no: EMPNO,
-  temp: r.temp,
-  humidity: r.humidity,
-  feel_temp: r.feel_temp,
-  work_over_2h: r.work_over_2h,
-  chk_1: r.chk_1,
-  chk_2: r.chk_2,
-  chk_3: r.chk_3,
-  chk_4: r.chk_4,
-  remark: r.remark,
-  rest_times: r.rest_times,
-  up_user: EMPNO,
-  ...changes,
-});
+const saveBody = (r: Smrt3040Record, changes: Json = {}) => heatSaveBody(r, EMPNO, changes);
 
 /** The action popup's body for an item answered `value` (its record member already holds it). */
 const actionBody = (r: Smrt3040Record, code: HeatActionCode, note: string, changes: Json = {}) => {

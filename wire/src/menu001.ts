@@ -1,6 +1,7 @@
 import Type from 'typebox';
 import { CodeList, PhotoUrl, Query, Text } from './fields.js';
 import { CHECK_ITEM_KEYS, SMRT3022_KEYS, type CheckItemKey, type Smrt3022Key } from './smrt3022_keys.js';
+import { NOTE_MAX_LENGTH } from './text_limit_keys.js';
 
 /** An object schema whose members follow the key list's order: replies are written in schema order. */
 function ordered<K extends string, P extends Record<K, Type.TSchema>>(keys: readonly K[], members: P) {
@@ -102,8 +103,8 @@ export const CheckItemBody = Type.Object({
   item_seq: Type.Optional(Type.Number()),
   equip_chk_yn: Type.Enum(['Y', 'S', 'N']),
   up_user: Text(50),
-  remarks: Text(1000),
-  complete_conts: Text(1000),
+  remarks: Text(NOTE_MAX_LENGTH),
+  complete_conts: Text(NOTE_MAX_LENGTH),
   img_url1: PhotoUrl,
   img_url2: PhotoUrl,
   s_img_url1: PhotoUrl,
@@ -168,7 +169,7 @@ export const ActionListReply = Type.Array(ActionItemRecord);
 export const CompletionBody = Type.Object({
   equip_chk_yn: Type.Literal('Y'),
   check_d_id: Text(100),
-  complete_conts: Text(1000),
+  complete_conts: Text(NOTE_MAX_LENGTH),
   imgUrl1: PhotoUrl,
   imgUrl2: PhotoUrl,
   up_user: Text(100),

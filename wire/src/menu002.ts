@@ -1,6 +1,7 @@
 import Type from 'typebox';
 import { SMRT3001_KEYS, type Smrt3001Key } from './edu_keys.js';
 import { CodeList, Query, Text } from './fields.js';
+import { EDU_TEXT_MAX_LENGTH } from './text_limit_keys.js';
 
 // The safety-education module: codes, the month's chart, events, the record form, attendance and progress.
 
@@ -59,7 +60,7 @@ export const EduRecordReply = Type.Union([Smrt3001Record, Type.Array(EduAttachme
 
 /** The record as the form saves it (its JSON text percent-encoded as a whole); an absent member reads as null. */
 export const Smrt3001Body = Type.Object(
-  recordMembers(() => Type.Optional(Type.Union([Text(2000), Type.Null()]))),
+  recordMembers(() => Type.Optional(Type.Union([Text(EDU_TEXT_MAX_LENGTH), Type.Null()]))),
   { additionalProperties: false },
 );
 export type Smrt3001Body = Type.Static<typeof Smrt3001Body>;

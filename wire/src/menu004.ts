@@ -1,6 +1,7 @@
 import Type from 'typebox';
 import { CodeList, PhotoUrl, Query, Text } from './fields.js';
 import { HEAT_ACTION_CODES, HEAT_ACTION_FIELDS, HEAT_BUTTON_CODES, type Smrt3040Key } from './heat_keys.js';
+import { NOTE_MAX_LENGTH } from './text_limit_keys.js';
 import {
   ActionItemRecord,
   ActionListQuery,
@@ -184,7 +185,7 @@ const checklistState = {
   chk_2: Text(50),
   chk_3: Text(50),
   chk_4: Text(50),
-  remark: Text(1000),
+  remark: Text(NOTE_MAX_LENGTH),
   rest_times: Type.Array(RestTimeEntry, { maxItems: 50 }),
   up_user: Text(50),
 };
@@ -204,7 +205,7 @@ const actionMembers = {
   complete_conts_field: actionField('note'),
   img_url1_field: actionField('photo1'),
   img_url2_field: actionField('photo2'),
-  completeConts: Text(1000),
+  completeConts: Text(NOTE_MAX_LENGTH),
   imgUrl1: PhotoUrl,
   imgUrl2: PhotoUrl,
 };

@@ -1,0 +1,22 @@
+export interface CrashRun {
+  kill: number;
+  /** Answers sent and not yet answered when the server was killed. */
+  inFlightAtKill: number;
+  restartMs: number;
+  /** "ok", or what SQLite's integrity check found. */
+  integrity: string;
+  acked: number;
+  /** Items whose last acknowledged answer was looked for after the restart. */
+  checked: number;
+  present: number;
+  lost: number;
+  /** Answers in flight at the kill that the server had stored all the same. */
+  unackedStored: number;
+}
+export function integrityCheck(dataDir: string): string;
+export function killDuringWrites(options?: {
+  writers?: number;
+  kills?: number;
+  writeMs?: number;
+  env?: Record<string, string>;
+}): Promise<CrashRun[]>;
