@@ -2,7 +2,7 @@
 // and resolves once it has printed its ready line. Used by tests and by `npm start`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +24,9 @@ export function startReferenceServer(options = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     env: {
+      // Password hashing runs on libuv's thread pool (four threads by default): size it to the machine, so a
+      // shift signing in at once is bound by the processor, not by four threads. Read only at process start.
+      UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())),
       ...process.env,
       TZ: 'Asia/Seoul',
       HOST: '127.0.0.1',
