@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { HeatAnswerTable } from '../db/schema.js';
 import { formatDateTime, formatDay } from '../dates.js';
+import { createPeriodOnce } from '../rounds/period_creation.js';
 
 export type AnswerRow = HeatAnswerTable;
 
@@ -23,7 +24,7 @@ export async function ensureHeatChecks(
   const existing = await db
     .selectFrom('heat_check')
     .select('check_id')
-    .where('check_id', 'in', [...wanted.keys()])
+    .where('check_date', '=', formatDay(day))
     .execute();
   existing.forEach((row) => wanted.delete(row.check_id));
   if (wanted.size === 0) return;
@@ -60,6 +61,17 @@ export async function ensureHeatChecks(
   };
   // A check and its items are stored together; inside a caller's transaction, that one suffices.
   await (db.isTransaction ? insertAll(db) : db.transaction().execute(insertAll));
+}
+
+/**
+ * Makes sure every heat point has its check for the day when the day is today; a check of any other day is
+ * read as stored. Each day's checks are created once per process (see createPeriodOnce).
+ */
+export async function ensureTodaysHeatChecks(db: Db, day: Date, now = new Date()): Promise<void> {
+  if (formatDay(day) !== formatDay(now)) return;
+  await createPeriodOnce(db, 'heat', formatDay(day), async () =>
+    ensureHeatChecks(db, await db.selectFrom('heat_point').select(['id', 'point_code']).execute(), day),
+  );
 }
 
 /** Checks with their point, process and group, in the points' order. */

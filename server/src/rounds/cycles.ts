@@ -1,4 +1,4 @@
-import { addDays, calendarDay, formatDay } from '../dates.js';
+import { addDays, calendarDay, daysBetween, formatDay } from '../dates.js';
 
 export type Cycle = 'D' | 'W';
 
@@ -27,4 +27,15 @@ export function itemId(checkId: string, itemSeq: number): string {
 /** The period starts of each cycle that the days from `from` to `to` touch, as "yyyy-MM-dd" bounds. */
 export function periodBounds(cycle: Cycle, from: Date, to: Date): { first: string; last: string } {
   return { first: formatDay(periodStart(cycle, from)), last: formatDay(periodStart(cycle, to)) };
+}
+
+/** How many periods of `cycle` the days from `from` to `to` touch. */
+export function periodCount(cycle: Cycle, from: Date, to: Date): number {
+  const days = daysBetween(periodStart(cycle, from), periodStart(cycle, to));
+  return days < 0 ? 0 : days / (cycle === 'D' ? 1 : 7) + 1;
+}
+
+/** Whether the period of `cycle` that contains `day` is the one running at `now`. */
+export function isRunningPeriod(cycle: Cycle, day: Date, now: Date): boolean {
+  return formatDay(periodStart(cycle, day)) === formatDay(periodStart(cycle, now));
 }

@@ -3,7 +3,7 @@ import type { Db } from '../db/database.js';
 import type { Database, RoundItemTable } from '../db/schema.js';
 import { formatDay } from '../dates.js';
 import { CYCLE_NAMES, CYCLES, isCycle, periodStart } from './cycles.js';
-import { ensureRounds } from './round_store.js';
+import { ensureRunningRounds } from './round_store.js';
 
 /** Turns a stored photo address into the URL a client can load. */
 export type PhotoUrl = (stored: string) => string;
@@ -130,10 +130,13 @@ export function roundJson(round: RoundRow, items: ItemRow[], photoUrl: PhotoUrl)
   };
 }
 
-/** The rounds of the points whose period contains the day (created when missing), each with its items. */
+/**
+ * The rounds of the points whose period contains the day, each with its items; a running period's rounds are
+ * created when missing, any other period's are read as stored.
+ */
 export async function roundsOfDay(db: Db, pointIds: number[], day: Date, photoUrl: PhotoUrl) {
   if (pointIds.length === 0) return [];
-  await ensureRounds(db, pointIds, [day]);
+  await ensureRunningRounds(db, day);
   const rounds = await roundQuery(db)
     .where('round.point_id', 'in', pointIds)
     .where(roundsOnDay(day))

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { addDays, formatDateTime, formatDay } from '../dates.js';
-import { isCycle, itemId, periodStart, roundId, type Cycle } from './cycles.js';
+import { CYCLES, isCycle, isRunningPeriod, itemId, periodStart, roundId, type Cycle } from './cycles.js';
+import { createPeriodOnce } from './period_creation.js';
 
 const CHUNK = 200;
 
@@ -15,25 +16,29 @@ export function daysFrom(from: Date, to: Date): Date[] {
   return days;
 }
 
-/**
- * Makes sure the given points have their rounds for every period touching `days`, each with its items copied
- * from the point's checklist. Rounds are created on first need, so any day has rounds without re-seeding.
- */
-export async function ensureRounds(db: Db, pointIds: number[], days: Date[]): Promise<void> {
-  if (pointIds.length === 0 || days.length === 0) return;
-  const templates = await db
+type Template = { point_id: number; equip_code: string; cycle: string; item_seq: number; contents: string };
+
+/** The checklist templates of the given points, or of every point. */
+function templatesOf(db: Db, pointIds?: number[]): Promise<Template[]> {
+  let query = db
     .selectFrom('checklist_template')
     .innerJoin('point', 'point.id', 'checklist_template.point_id')
     .select(['point.id as point_id', 'point.equip_code', 'cycle', 'item_seq', 'contents'])
-    .where('point.id', 'in', pointIds)
-    .orderBy('item_seq')
-    .execute();
+    .orderBy('item_seq');
+  if (pointIds) query = query.where('point.id', 'in', pointIds);
+  return query.execute();
+}
 
+/** Stores the templates' rounds of the given periods that are missing, each with its items copied. */
+async function storeMissingRounds(
+  db: Db,
+  templates: Template[],
+  startsOf: (cycle: Cycle) => Date[],
+): Promise<void> {
   const wanted = new Map<string, { point_id: number; cycle: Cycle; period_start: string }>();
   for (const t of templates) {
     if (!isCycle(t.cycle)) continue;
-    for (const day of days) {
-      const start = periodStart(t.cycle, day);
+    for (const start of startsOf(t.cycle)) {
       wanted.set(roundId(t.equip_code, t.cycle, start), {
         point_id: t.point_id,
         cycle: t.cycle,
@@ -53,25 +58,28 @@ export async function ensureRounds(db: Db, pointIds: number[], days: Date[]): Pr
 
   const now = formatDateTime(new Date());
   const rounds = missing.map(([check_id, round]) => ({ check_id, ...round, in_date: now }));
+  const checklists = new Map<string, Template[]>();
+  for (const t of templates) {
+    const key = `${t.point_id} ${t.cycle}`;
+    checklists.set(key, [...(checklists.get(key) ?? []), t]);
+  }
   const items = missing.flatMap(([check_id, round]) =>
-    templates
-      .filter((t) => t.point_id === round.point_id && t.cycle === round.cycle)
-      .map((t) => ({
-        chk_item_id: itemId(check_id, t.item_seq),
-        check_id,
-        item_seq: t.item_seq,
-        equip_contents: t.contents,
-        equip_chk_yn: 'N',
-        remarks: '',
-        img_url1: '',
-        img_url2: '',
-        complete_conts: '',
-        s_img_url1: '',
-        s_img_url2: '',
-        up_user: '',
-        up_date: '',
-        changed_by: '',
-      })),
+    (checklists.get(`${round.point_id} ${round.cycle}`) ?? []).map((t) => ({
+      chk_item_id: itemId(check_id, t.item_seq),
+      check_id,
+      item_seq: t.item_seq,
+      equip_contents: t.contents,
+      equip_chk_yn: 'N',
+      remarks: '',
+      img_url1: '',
+      img_url2: '',
+      complete_conts: '',
+      s_img_url1: '',
+      s_img_url2: '',
+      up_user: '',
+      up_date: '',
+      changed_by: '',
+    })),
   );
   const insertAll = async (tx: Db) => {
     await inChunks(rounds, (chunk) =>
@@ -91,6 +99,30 @@ export async function ensureRounds(db: Db, pointIds: number[], days: Date[]): Pr
   };
   // Rounds and their items are stored together; inside a caller's transaction, that one suffices.
   await (db.isTransaction ? insertAll(db) : db.transaction().execute(insertAll));
+}
+
+/**
+ * Makes sure the given points have their rounds for every period touching `days`, each with its items copied
+ * from the point's checklist. The seed builds its history with it; reads create only running periods.
+ */
+export async function ensureRounds(db: Db, pointIds: number[], days: Date[]): Promise<void> {
+  if (pointIds.length === 0 || days.length === 0) return;
+  await storeMissingRounds(db, await templatesOf(db, pointIds), (cycle) =>
+    days.map((day) => periodStart(cycle, day)),
+  );
+}
+
+/**
+ * Makes sure every point has its rounds for the periods containing `day` that run now; a read of any other
+ * period answers from what is stored. Each running period is created once per process (see createPeriodOnce).
+ */
+export async function ensureRunningRounds(db: Db, day: Date, now = new Date()): Promise<void> {
+  for (const cycle of CYCLES.filter((c) => isRunningPeriod(c, day, now))) {
+    const start = periodStart(cycle, now);
+    await createPeriodOnce(db, `round ${cycle}`, formatDay(start), async () =>
+      storeMissingRounds(db, await templatesOf(db), (c) => (c === cycle ? [start] : [])),
+    );
+  }
 }
 
 /** The ids of the points of the given processes. */

@@ -14,7 +14,7 @@ import {
   roundQuery,
   roundsOnDay,
 } from '../../rounds/round_json.js';
-import { ensureRounds, pointIdsOf } from '../../rounds/round_store.js';
+import { ensureRunningRounds, pointIdsOf } from '../../rounds/round_store.js';
 import { requireDay, requireKeys, requireOwnEmpNo } from './access.js';
 
 /** Today's points of a user with their completion, and the answers of one round. */
@@ -34,7 +34,7 @@ export async function page001e06Routes(app: ApiInstance, ctx: ServerContext): Pr
           (await processesOf(db, empno)).map((p) => p.code),
         );
         if (pointIds.length === 0) return [];
-        await ensureRounds(db, pointIds, [day]);
+        await ensureRunningRounds(db, day);
         const rounds = await roundQuery(db)
           .where('round.point_id', 'in', pointIds)
           .where(roundsOnDay(day))

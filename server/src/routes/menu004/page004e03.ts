@@ -3,7 +3,12 @@ import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { actionsOfCheck } from '../../heat/heat_actions.js';
-import { answersByCheck, ensureHeatChecks, heatCheckId, heatCheckQuery } from '../../heat/heat_checks.js';
+import {
+  answersByCheck,
+  ensureTodaysHeatChecks,
+  heatCheckId,
+  heatCheckQuery,
+} from '../../heat/heat_checks.js';
 import { smrt3040Json } from '../../heat/heat_json.js';
 import { heatInspectorsOf } from '../../heat/heat_points.js';
 import { restTimesOf } from '../../heat/heat_rest.js';
@@ -28,11 +33,11 @@ export async function page004e03Routes(app: ApiInstance, ctx: ServerContext): Pr
         requireOwnEmpNo(account, q.empno);
         const point = await requireHeatPoint(db, q.groupCode, q.processcode, q.equipSpot);
         await requireHeatRight(db, account, point.id);
-        await ensureHeatChecks(db, [point], day);
+        await ensureTodaysHeatChecks(db, day);
         const checkId = heatCheckId(point.point_code, day);
-        const check = await heatCheckQuery(db)
-          .where('heat_check.check_id', '=', checkId)
-          .executeTakeFirstOrThrow();
+        const check = await heatCheckQuery(db).where('heat_check.check_id', '=', checkId).executeTakeFirst();
+        // A day other than today is read as stored: one that was never checked has no checklist.
+        if (!check) return [];
         const answers = (await answersByCheck(db, [checkId])).get(checkId) ?? [];
         const { toPublic } = photoUrls(attachOrigin(request, ctx));
         const actions = await actionsOfCheck(db, checkId);

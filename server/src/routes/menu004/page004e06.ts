@@ -2,7 +2,7 @@ import { HeatPointsQuery, HeatPointsReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { isHeatChecked } from '../../heat/heat_answers.js';
-import { answersByCheck, ensureHeatChecks, heatCheckId } from '../../heat/heat_checks.js';
+import { answersByCheck, ensureTodaysHeatChecks, heatCheckId } from '../../heat/heat_checks.js';
 import { heatPointsOfUser } from '../../heat/heat_points.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { requireDay, requireOwnEmpNo } from '../menu001/access.js';
@@ -18,7 +18,7 @@ export async function page004e06Routes(app: ApiInstance, ctx: ServerContext): Pr
       const day = requireDay(chkdate, 'chkdate');
       requireOwnEmpNo(account, empno);
       const points = await heatPointsOfUser(ctx.db, empno);
-      await ensureHeatChecks(ctx.db, points, day);
+      await ensureTodaysHeatChecks(ctx.db, day);
       const answers = await answersByCheck(
         ctx.db,
         points.map((p) => heatCheckId(p.point_code, day)),

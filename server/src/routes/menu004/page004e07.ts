@@ -3,7 +3,12 @@ import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { actionsOfCheck } from '../../heat/heat_actions.js';
-import { answersByCheck, ensureHeatChecks, heatCheckId, heatCheckQuery } from '../../heat/heat_checks.js';
+import {
+  answersByCheck,
+  ensureTodaysHeatChecks,
+  heatCheckId,
+  heatCheckQuery,
+} from '../../heat/heat_checks.js';
 import { heatRoundJson } from '../../heat/heat_history.js';
 import { inspectedHeatPoints } from '../../heat/heat_points.js';
 import { HttpError } from '../../http/errors.js';
@@ -28,7 +33,7 @@ export async function page004e07Routes(app: ApiInstance, ctx: ServerContext): Pr
         (p) => p.process_code === processcode,
       );
       if (points.length === 0) throw new HttpError(403, 'You have no heat point in this process.');
-      await ensureHeatChecks(db, points, day);
+      await ensureTodaysHeatChecks(db, day);
       const checks = await heatCheckQuery(db)
         .where(
           'heat_check.check_id',
