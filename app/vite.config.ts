@@ -4,7 +4,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { splitPerExport } from './build/split_per_export.ts';
 
+/** Libraries that define every export in one module: each export gets a module of its own (see splitPerExport). */
+const ONE_MODULE_LIBRARIES = /\/node_modules\/(?:@ionic\/vue\/dist\/index\.js|ionicons\/icons\/index\.mjs)$/;
 const KEY_ASSET = 'assets/key/public_key.pem';
 /** Where the build's content-hashed files go: the web host may let browsers keep them for good. */
 const HASHED_DIR = 'assets/build';
@@ -58,7 +61,7 @@ function precompressed(deviceBuild = Boolean(process.env.TARVO_DEVICE_BUILD)): P
 }
 
 export default defineConfig({
-  plugins: [vue(), publicKeyAsset(), precompressed()],
+  plugins: [vue(), splitPerExport(ONE_MODULE_LIBRARIES), publicKeyAsset(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
@@ -68,10 +71,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 1300,
     rolldownOptions: {
       treeshake: {
-        // @ionic/vue references every component's module, and @ionic/core declares no side-effect metadata, so
-        // without this every component (date picker, tabs, …) lands in the first screen's chunk. A component module
-        // only declares its element; it is registered when the app uses the component.
-        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false }],
+        // @ionic/core declares no side-effect metadata, so without this every module its used components import
+        // (date picker, menu controller, iOS transitions, …) lands in the first screen's chunk. Its component modules
+        // only declare their elements, registered when the app uses the component; its shared modules only define
+        // functions and constants, imported for those, never for effects.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/[\w-]+\.js$/, sideEffects: false }],
       },
     },
   },

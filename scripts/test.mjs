@@ -15,7 +15,7 @@ const STEPS = [
   { name: 'unit tests app (Vitest)', command: npm('test', '-w', 'app'), runner: 'vitest' },
   { name: 'unit tests server (Vitest)', command: npm('test', '-w', 'server'), runner: 'vitest' },
   {
-    name: 'Android project (Vitest)',
+    name: 'project scripts: Android project, font subset (Vitest)',
     command: npx('vitest', 'run', '--config', 'scripts/vitest.config.mjs'),
     runner: 'vitest',
   },

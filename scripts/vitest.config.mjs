@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// The repository scripts' own tests (the native Android project check).
+// The repository scripts' own tests: the native Android project, the committed font subset.
 export default defineConfig({
   test: {
     root: import.meta.dirname,

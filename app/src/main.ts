@@ -7,24 +7,21 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/flex-utils.css';
-import '@ionic/vue/css/display.css';
-import '@ionic/vue/css/text-alignment.css';
-import '@fontsource/nanum-gothic/400.css';
-import '@fontsource/nanum-gothic/700.css';
+import '@/common/style/fonts.css';
 import '@/common/style/theme.css';
 
 import App from './App.vue';
 import { Routes } from '@/common/const/route_base';
 import { ionicNavigationDriver } from '@/common/extends/ionic_navigation';
 import { installNavigationDriver } from '@/common/extends/navigator';
+import { steadyPage } from '@/common/extends/steady_page';
 import { session } from '@/common/library/session';
 import { installColorVariables } from '@/common/style/style';
-import { IonicPresenter } from '@/common/ui/ionic_presenter';
+import { IonicPresenter, overlayControllersPiece } from '@/common/ui/ionic_presenter';
 import { enableMouseDragScroll } from '@/common/ui/mouse_drag_scroll';
-import { watchRestoredPhotos } from '@/common/ui/photo/photo_upload';
+import { preloadPieces } from '@/common/ui/pieces';
 import { presenter } from '@/common/ui/presenter';
+import { whenIdle } from '@/common/ui/when_idle';
 
 const START_ROUTE = '/login';
 
@@ -35,7 +32,7 @@ async function start(): Promise<void> {
   const table = Routes.setRoute();
   const routes: RouteRecordRaw[] = [
     { path: '/', redirect: START_ROUTE },
-    ...table.map((entry) => ({ path: entry.name, component: entry.view })),
+    ...table.map((entry) => ({ path: entry.name, component: steadyPage(entry.view) })),
     { path: '/:unknown(.*)*', redirect: START_ROUTE },
   ];
 
@@ -54,12 +51,20 @@ async function start(): Promise<void> {
     START_ROUTE,
   );
   presenter.install(new IonicPresenter());
-  watchRestoredPhotos();
   enableMouseDragScroll(document);
 
   app.use(IonicVue, { mode: 'md' }).use(router);
   await router.isReady();
   app.mount('#app');
+  whenIdle(() => {
+    preloadPieces(overlayControllersPiece);
+    // The full font set, for the few characters the subset lacks; should it fail, the device's font draws them.
+    void import('@/common/style/full_font_set.css').catch(() => undefined);
+    // Android keeps a photo handed back after a restart until a listener is added, so this need not come first.
+    import('@/common/ui/photo/photo_upload')
+      .then(({ watchRestoredPhotos }) => watchRestoredPhotos())
+      .catch((error: unknown) => console.debug('★ restored photos not watched: ' + String(error)));
+  });
 }
 
 void start();

@@ -177,7 +177,9 @@ test('a heat save the server refuses says so, keeps what was typed and puts the 
   );
   const good = heatItem(page, H4).getByRole('button', { name: '양호' });
   await good.click();
-  await expect(noticeBar(page, '저장하지 못했습니다')).toBeVisible();
+  await expect(
+    noticeBar(page, '저장하지 못했습니다: 서버에서 오류가 발생했습니다 (Internal Server Error)'),
+  ).toBeVisible();
   await expect(good).toHaveAttribute('aria-pressed', 'false');
 
   await topScreen(page).getByRole('textbox', { name: '비고(조치사항)' }).fill('그늘막 추가 설치 예정');

@@ -3,7 +3,8 @@ import type { RouteEntry } from '@/common/const/route_base';
 export const Routes_001: RouteEntry[] = [
   { name: '/page001e01', view: () => import('./page001e01/page001e01_view.vue') },
   { name: '/page001e02', view: () => import('./page001e02/page001e02_view.vue') },
-  { name: '/page001e03', view: () => import('./page001e03/page001e03_view.vue') },
+  // Straight from the scan into the checklist: no transition to sit through.
+  { name: '/page001e03', view: () => import('./page001e03/page001e03_view.vue'), noTransition: true },
   { name: '/page001e04', view: () => import('./page001e04/page001e04_view.vue') },
   { name: '/page001e05', view: () => import('./page001e05/page001e05_view.vue') },
   { name: '/page001e06', view: () => import('./page001e06/page001e06_view.vue') },

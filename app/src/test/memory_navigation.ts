@@ -13,6 +13,7 @@ const memoryDriver: NavigationDriver = {
   root: async () => {},
   back: () => {},
   hasRoute: (route) => Routes.setRoute().some((entry) => entry.name === route),
+  prefetch: () => {},
 };
 
 export const memoryNavigation = {

@@ -5,9 +5,11 @@ import type {
   DialogOptions,
   LazyComponent,
   NoticeBarOptions,
+  OpeningDialog,
   Presenter,
 } from '@/common/ui/presenter';
 import { presenter } from '@/common/ui/presenter';
+import { usePiece } from '@/common/ui/pieces';
 
 export type PresentedEntry =
   | ({ kind: 'toast' } & NoticeBarOptions)
@@ -29,6 +31,16 @@ export type PresentedChoice = Extract<PresentedEntry, { kind: 'choice' }>;
 
 /** Everything shown since the last test started, in order. */
 export const presented: PresentedEntry[] = [];
+
+/** Dialogs still to open whose code cannot be fetched, as while the web host is unreachable. */
+let unreachableDialogs = 0;
+
+/** The next `count` dialogs fail to load their code: the user is told, nothing opens. */
+export function failDialogLoads(count = 1): void {
+  unreachableDialogs = count;
+}
+
+const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 /** Dialogs that are still open (tests close them with `handle.close(result)` or call their props). */
 export function openDialogs(): PresentedDialog[] {
@@ -89,7 +101,12 @@ class RecordingPresenter implements Presenter {
     component: LazyComponent,
     props: Record<string, unknown>,
     options: DialogOptions,
-  ): DialogHandle<R> {
+  ): OpeningDialog<R> {
+    if (unreachableDialogs > 0) {
+      unreachableDialogs -= 1;
+      const shown = usePiece(unreachable).then(() => false);
+      return { shown, closed: shown.then(() => undefined), close: () => {} };
+    }
     let settle: (result: R | undefined) => void = () => {};
     const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
     const entry: PresentedDialog = {
@@ -108,7 +125,7 @@ class RecordingPresenter implements Presenter {
       },
     };
     presented.push(entry);
-    return entry.handle as DialogHandle<R>;
+    return { ...(entry.handle as DialogHandle<R>), shown: Promise.resolve(true) };
   }
 
   showProgress(message: string): void {
@@ -122,5 +139,6 @@ class RecordingPresenter implements Presenter {
 
 export function installRecordingPresenter(): void {
   presented.length = 0;
+  unreachableDialogs = 0;
   presenter.install(new RecordingPresenter());
 }

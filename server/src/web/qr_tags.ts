@@ -13,7 +13,7 @@ p.lead{margin:0 0 1.2rem;color:#555}
 .tags{display:grid;grid-template-columns:repeat(auto-fill,minmax(230px,1fr));gap:1rem}
 .tag{border:1px solid #ccc;border-radius:10px;padding:.8rem;text-align:center;break-inside:avoid}
 .tag svg{width:180px;height:180px}
-.where{color:#16996a;font-size:.85rem}
+.where{color:#0F7A53;font-size:.85rem}
 .spot{font-size:1.1rem;font-weight:bold;margin:.2rem 0}
 .payload{font-family:monospace;font-size:.8rem;word-break:break-all;background:#f2f4fc;padding:.3rem;border-radius:4px}
 @media print{body{margin:0}.lead{display:none}}

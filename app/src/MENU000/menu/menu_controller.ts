@@ -4,8 +4,11 @@ import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { openDialog } from '@/common/ui/dialogs';
 import { alertMsg, errorMsg } from '@/common/ui/messages';
+import { lazyPiece } from '@/common/ui/pieces';
 import { type HomeRecord, listMember, shownText } from './home_reply';
 import { MenuProvider } from './menu_provider';
+
+export const noticeDialogPiece = lazyPiece(() => import('./notice_dialog.vue'));
 
 export const LOCAL_BANNER = import.meta.env.BASE_URL + 'assets/images/tav.png';
 
@@ -58,7 +61,7 @@ export class MenuController extends BaseController {
 
   openNotice(notice: HomeRecord<'notice'>): void {
     openDialog(
-      () => import('./notice_dialog.vue'),
+      noticeDialogPiece,
       {
         title: shownText(notice.TITLE),
         body: shownText(notice.BODY),

@@ -28,6 +28,9 @@ function figuresOf(c: Page001e02Controller) {
   };
 }
 
+/** Whether the check doughnut, the item doughnut and the action card still wait for their answer. */
+const pendingOf = (c: Page001e02Controller) => [c.checkPending, c.itemPending, c.actionPending];
+
 const percent = (part: string, total: string) =>
   Number(total) > 0 ? Math.round((Number(part) / Number(total)) * 100) + '%' : '0%';
 
@@ -71,6 +74,25 @@ describe('round dashboard', () => {
     expect(barTexts()).toEqual([]);
   });
 
+  it('shows placeholders, not zeros, until each figure has its answer', async () => {
+    openRoutes('/menu', '/page001e02');
+    const c = new Page001e02Controller();
+    const waitingAtRequest: Record<string, boolean[]> = {};
+    recordRequests((url) => {
+      const gbn = url.searchParams.get('gbn');
+      if (url.pathname === '/MENU001/page001e02' && gbn) waitingAtRequest[gbn] = pendingOf(c);
+      return undefined;
+    });
+    expect(pendingOf(c)).toEqual([true, true, true]);
+    await c.onInit();
+    expect(waitingAtRequest).toEqual({
+      ck: [true, true, true],
+      item: [false, true, true],
+      action: [false, false, true],
+    });
+    expect(pendingOf(c)).toEqual([false, false, false]);
+  });
+
   it('after switching to 년, a month change reloads the year figures', async () => {
     const c = await openDashboard();
     const urls = recordRequests();
@@ -102,6 +124,7 @@ describe('round dashboard', () => {
     expect(c.groups).toEqual([]);
     expect(c.selectedGroup).toBeNull();
     expect(figuresOf(c)).toEqual({ check: [], item: [], rates: ['0%', '0%'], counts: ['', '', ''] });
+    expect(pendingOf(c)).toEqual([false, false, false]);
     await c.clickbtnRegularSafeCheckStart();
     expect(memoryNavigation.stack.at(-1)?.route).toBe('/page001e02');
     expect(barTexts()).toEqual([expect.stringMatching(/그룹을 선택해주세요\.$/)]);
@@ -113,6 +136,7 @@ describe('round dashboard', () => {
     c.onChangedGroup(new CodeModel('G03', '물류그룹'));
     await c.doRetrieve();
     expect(figuresOf(c)).toMatchObject({ check: [], item: [], rates: ['0%', '0%'] });
+    expect(pendingOf(c)).toEqual([false, false, false]);
     expect(barTexts()).toEqual([]);
   });
 
@@ -130,6 +154,7 @@ describe('round dashboard', () => {
     expect(barTexts()[0]).toMatch(/^에러: 시스템 오류 입니다\.\n/);
     expect(urls.map((url) => url.searchParams.get('gbn'))).toEqual(['ck']);
     expect(c.checkSegments).toEqual([]);
+    expect(pendingOf(c)).toEqual([false, false, false]);
   });
 
   it("opens today's points with the group and reloads when they close", async () => {

@@ -25,8 +25,7 @@ export const TAKE_ACTION_POPUP: NotePopupKind = {
 /** Opened by "양호" on an item that needed action: what was done, with photos of the result. */
 export const COMPLETE_POPUP: NotePopupKind = {
   title: '조치완료 등록',
-  // Ionic's standard success green.
-  titleColor: '#2dd55b',
+  titleColor: colors.completionGreen,
   noteKey: 'complete_conts',
   slots: [3, 4],
   deleteClosesChooser: false,

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
 import type { JsonObject } from '@/common/model/json_fields';
-import { useRoundServer } from '@/MENU001/test/round_server';
+import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { progress } from '@/common/ui/progress';
+import { holdAnswersUntilRead } from '@/test/held_answers';
 import { barTexts, openDialogs, presented } from '@/test/recording_presenter';
 import { Page001e03Binding } from './page001e03_binding';
 import type { Page001e03Controller } from './page001e03_controller';
@@ -76,14 +78,50 @@ function chooser(): ChooserHandle & { closed: boolean } {
 
 describe('regular checklist against the reference server', () => {
   it('opens with the location, the inspectors (none chosen) and the point’s rounds', async () => {
+    const progressAtRequest: boolean[] = [];
+    // The version check runs beside every screen, outside its loading.
+    recordRequests((url) => {
+      if (url.pathname !== '/MENU000/version') progressAtRequest.push(progress.showing);
+      return undefined;
+    });
     const c = await openChecklist();
     expect(c.location).toBe('생산1그룹>프레스공정>A동 1라인 프레스');
     expect(c.users.length).toBeGreaterThan(0);
     expect(c.user).toBeNull();
     expect(c.rounds.length).toBeGreaterThan(0);
     expect(c.rounds.every((round) => round.equip_spot === POINT.equip_spot)).toBe(true);
-    expect(presented).toContainEqual({ kind: 'progress', message: '로딩중...' });
-    expect(presented.at(-1)).toEqual({ kind: 'progress-hidden' });
+    // One "로딩중..." from the first request (names, inspectors, rounds) until the rounds are in.
+    expect(progressAtRequest).toEqual([true, true, true]);
+    expect(presented.filter((entry) => entry.kind.startsWith('progress'))).toEqual([
+      { kind: 'progress', message: '로딩중...' },
+      { kind: 'progress-hidden' },
+    ]);
+  });
+
+  it('sends the rounds’ request with the names and inspectors, and applies its answer after theirs', async () => {
+    const gbn = (url: URL) => url.searchParams.get('gbn');
+    const { sent, firstRead, releaseAll } = holdAnswersUntilRead(
+      (url) => gbn(url) === 'list',
+      (url) => gbn(url) === 'gpname' || gbn(url) === 'user',
+    );
+    void navigator.toNamed('/page001e03', POINT);
+    const c = reactive(Page001e03Binding()) as Page001e03Controller;
+    const applied: string[] = [];
+    for (const field of ['location', 'users', 'rounds'] as const) {
+      watch(() => c[field], () => applied.push(field), { flush: 'sync' });
+    }
+    try {
+      const opening = c.onInit();
+      // All three leave before the page is drawn; the names and inspectors answer only after the rounds were read.
+      expect(sent.map(gbn)).toEqual(expect.arrayContaining(['gpname', 'user', 'list']));
+      await firstRead;
+      await opening;
+    } finally {
+      releaseAll();
+    }
+    expect(applied).toHaveLength(3);
+    expect(applied[2]).toBe('rounds');
+    expect(c.rounds.length).toBeGreaterThan(0);
   });
 
   it('sends absent route arguments as "null" and shows nothing it cannot load', async () => {
@@ -117,7 +155,7 @@ describe('regular checklist against the reference server', () => {
     const { c, r, i, item, reloaded } = await freshItem();
     await c.doCheckListSave('S', r, i);
     const o = popup();
-    expect([o.title, o.titleColor]).toEqual(['조치필요 사항 등록', '#16996A']);
+    expect([o.title, o.titleColor]).toEqual(['조치필요 사항 등록', '#0F7A53']);
     expect([o.textCheck(''), o.textCheck('1234'), o.textCheck('12345')]).toEqual([
       '필수 입력 항목입니다.',
       '5자 이상 입력하세요.',
@@ -164,7 +202,7 @@ describe('regular checklist against the reference server', () => {
     popup().onTextChanged('덮개 파손됨');
     await popup().onConfirm();
     expect(item).toMatchObject({ equip_chk_yn: 'N', remarks: '덮개 파손됨' });
-    expect(barTexts()).toEqual(['알림: 저장하지 못했습니다: Bad Request']);
+    expect(barTexts()).toEqual(['알림: 저장하지 못했습니다: 입력값을 확인하세요 (Bad Request)']);
     expect(openDialogs()).toHaveLength(1);
 
     popup().onCancel();
@@ -193,7 +231,7 @@ describe('regular checklist against the reference server', () => {
     item.s_img_url1 = 'http://127.0.0.1:1/kept.png';
     await c.doCheckListSave('Y', r, i);
     expect(item).toMatchObject({ equip_chk_yn: 'N', s_img_url1: 'http://127.0.0.1:1/kept.png' });
-    expect(barTexts()).toEqual(['알림: 저장하지 못했습니다: Bad Request']);
+    expect(barTexts()).toEqual(['알림: 저장하지 못했습니다: 입력값을 확인하세요 (Bad Request)']);
     expect(await reloaded()).toMatchObject({ equip_chk_yn: 'N' });
   });
 

@@ -4,6 +4,7 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { openChecklist } from '@/common/rounds/checklist/opening_load';
 import { pointLocation } from '@/common/rounds/checklist/point_location';
 import { textOf } from '@/common/rounds/points/point_rows';
 import type { DialogHandle } from '@/common/ui/dialogs';
@@ -17,7 +18,7 @@ import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
 import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS } from './check_item';
 import { COMPLETE_POPUP, type NotePopupKind, TAKE_ACTION_POPUP } from './image_upload_popup';
 import { Page001e03Provider } from './page001e03_provider';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 
 const UPLOAD_GROUP = 'page001e03';
 
@@ -46,34 +47,36 @@ export class Page001e03Controller extends BaseController {
     this.group_code = textOf(args.group_code);
     this.equip_spot = textOf(args.equip_spot);
     this.empno = session.text('empno');
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
+    await openChecklist(this);
   }
 
   async initPage(): Promise<void> {
     await Promise.all([this.loadLocation(), this.loadUsers()]);
   }
 
-  async doRetrieve(): Promise<void> {
-    let request: Promise<Smrt3022[]>;
+  requestChecklist(): Promise<Smrt3022[]> {
+    return new Page001e03Provider().getChecklist(
+      this.chkDate,
+      this.empno,
+      this.process_code,
+      this.group_code,
+      this.equip_spot,
+    );
+  }
+
+  /** Replaces the rounds with the point's rounds of the day; `request` is one already sent, when there is one. */
+  async doRetrieve(request: () => Promise<Smrt3022[]> = () => this.requestChecklist()): Promise<void> {
+    let answer: Promise<Smrt3022[]>;
     try {
       progress.show('로딩중...');
-      request = new Page001e03Provider().getChecklist(
-        this.chkDate,
-        this.empno,
-        this.process_code,
-        this.group_code,
-        this.equip_spot,
-      );
+      answer = request();
     } catch (error) {
       progress.hide();
       errorMsg(error);
       return;
     }
     try {
-      this.rounds = await request;
+      this.rounds = await answer;
     } catch (error) {
       // A failed load keeps the rounds that are showing.
       this.prints(error);
@@ -179,7 +182,7 @@ export class Page001e03Controller extends BaseController {
       return true;
     } catch (error) {
       item.equip_chk_yn = previous;
-      alertMsg('저장하지 못했습니다: ' + errorText(error));
+      alertMsg('저장하지 못했습니다: ' + failureText(error));
       return false;
     } finally {
       this.saving.delete(item);
@@ -239,6 +242,10 @@ export class Page001e03Controller extends BaseController {
         item.up_user = inspector;
         if (await this.send(item, previous)) handle.close();
       },
+    });
+    // A popup whose code could not be fetched leaves the answer as it was, so the next tap tries again.
+    void handle.shown.then((shown) => {
+      if (!shown) item.equip_chk_yn = previous;
     });
     return handle;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
+import { progress } from '@/common/ui/progress';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { DEAD_API, openRoutes, recordRequests, scannerOf, useRoundServer } from '../test/round_server';
@@ -20,13 +21,21 @@ async function openQrStart() {
 
 const routes = () => memoryNavigation.stack.map((entry) => entry.route);
 const alerts = () => presented.filter((entry) => entry.kind === 'alert');
+const progressShown = () =>
+  presented.flatMap((entry) =>
+    entry.kind === 'progress' ? [entry.message] : entry.kind === 'progress-hidden' ? ['hidden'] : [],
+  );
 
 describe('QR start of a regular round', () => {
   it('opens the checklist of an allowed point, then closes itself when the checklist closes', async () => {
     const { camera, read } = await openQrStart();
-    const urls = recordRequests();
+    const progressAtRequest: boolean[] = [];
+    const urls = recordRequests(() => void progressAtRequest.push(progress.showing));
     const reading = read(`TAV_QR_G01_G01P01_${SPOT}`);
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/page001e03'));
+    // Shown from the scan on and handed to the checklist, which closes it once loaded.
+    expect(progressAtRequest).toEqual([true]);
+    expect(progress.showing).toBe(true);
 
     const auth = urls.find((url) => url.pathname === '/MENU001/page001e05');
     expect([...(auth?.searchParams ?? [])]).toEqual([
@@ -45,6 +54,7 @@ describe('QR start of a regular round', () => {
     await reading;
     expect(routes()).toEqual(['/login', '/menu', '/page001e02', '/page001e06']);
     expect(barTexts()).toEqual([]);
+    expect(progress.showing).toBe(false);
   });
 
   it.each([
@@ -60,6 +70,7 @@ describe('QR start of a regular round', () => {
     expect(routes()).toEqual(['/login', '/menu', '/page001e02', '/page001e06']);
     expect(barTexts()).toEqual([message]);
     expect(camera.stop).toHaveBeenCalled();
+    expect(progressShown()).toEqual(['로딩중...', 'hidden']);
   });
 
   it('returns to the points with a message and stops the camera when permission cannot be asked', async () => {
@@ -67,6 +78,7 @@ describe('QR start of a regular round', () => {
     configureServer({ api: DEAD_API });
     await read(`TAV_QR_G01_G01P01_${SPOT}`);
     expect(routes()).toEqual(['/login', '/menu', '/page001e02', '/page001e06']);
+    expect(progressShown()).toEqual(['로딩중...', 'hidden']);
     expect(barTexts()).toEqual(['알림: 권한 확인 중 오류가 발생했습니다.']);
     expect(camera.stop).toHaveBeenCalled();
     expect(camera.resume).not.toHaveBeenCalled();

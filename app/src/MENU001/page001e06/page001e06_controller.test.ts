@@ -30,11 +30,16 @@ describe("today's inspection points", () => {
     expect((expected as Point[]).length).toBeGreaterThan(0);
   });
 
-  it('leaves the loading state with the failure text when the list cannot be loaded', async () => {
+  it('leaves the loading state with the failure text when the list cannot be loaded; a refresh recovers', async () => {
     configureServer({ api: DEAD_API });
     const c = await openPoints();
     expect(c.listState).toMatchObject({ status: 'error', value: [] });
     expect(c.listState.status === 'error' && c.listState.message).toMatch(/\S/);
+
+    configureServer({ api: server().api });
+    await c.refresh();
+    expect(c.listState.status).toBe('success');
+    expect(c.listState.status === 'success' && c.listState.value.length).toBeGreaterThan(0);
   });
 
   it("opens a point's items in the popup once they have arrived", async () => {

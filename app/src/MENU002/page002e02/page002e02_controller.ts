@@ -1,7 +1,7 @@
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { ListState } from '@/common/rounds/points/list_state';
@@ -65,7 +65,7 @@ export class Page002e02Controller extends BaseController {
     } catch (error) {
       this.prints(error);
       if (request === this.requestCount)
-        this.listState = { status: 'error', value: [], message: errorText(error) };
+        this.listState = { status: 'error', value: [], message: failureText(error) };
     }
   }
 

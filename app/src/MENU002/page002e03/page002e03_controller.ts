@@ -1,7 +1,7 @@
 import { markRaw, ref } from 'vue';
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
@@ -138,7 +138,7 @@ export class Page002e03Controller extends BaseController {
       this.loadFailed = false;
     } catch (error) {
       this.loadFailed = true;
-      alertMsg('교육 정보를 불러오지 못했습니다: ' + errorText(error));
+      alertMsg('교육 정보를 불러오지 못했습니다: ' + failureText(error));
     } finally {
       progress.hide();
     }
@@ -187,7 +187,7 @@ export class Page002e03Controller extends BaseController {
       answer = await new Page002e03Provider().putlist(record);
     } catch (error) {
       // The form keeps everything typed, for another try.
-      alertMsg('저장하지 못했습니다: ' + errorText(error));
+      alertMsg('저장하지 못했습니다: ' + failureText(error));
       return;
     } finally {
       progress.hide();
@@ -204,7 +204,7 @@ export class Page002e03Controller extends BaseController {
       source,
       UPLOAD_GROUP,
       (form) => new Page002e03Provider().postFILE(form),
-      (error) => errorNotice('파일 업로드에 실패했습니다: ' + errorText(error)),
+      (error) => errorNotice('파일 업로드에 실패했습니다: ' + failureText(error)),
     );
     if (address !== undefined) this.record[PHOTO_KEYS[slot]] = address;
   }

@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { attendanceSheet, type AttendanceSheet } from './attendance_sheet';
 import { Page002e05Provider } from './page002e05_provider';
 
@@ -29,7 +29,7 @@ export class Page002e05Controller extends BaseController {
       };
     } catch (error) {
       this.prints(error);
-      this.state = { status: 'error', message: errorText(error) };
+      this.state = { status: 'error', message: failureText(error) };
     }
   }
 

@@ -88,7 +88,11 @@ describe('per-person progress', () => {
   it('shows the failure of the list request', async () => {
     recordRequests((url) => (url.pathname === '/MENU002/page002e06' ? errorReply() : undefined));
     const c = await openPersons((await departments())[0]);
-    expect(c.rows).toEqual({ status: 'error', value: [], message: 'Internal Server Error' });
+    expect(c.rows).toEqual({
+      status: 'error',
+      value: [],
+      message: '서버에서 오류가 발생했습니다 (Internal Server Error)',
+    });
   });
 
   it('shows why an answer that is no list cannot be read', async () => {

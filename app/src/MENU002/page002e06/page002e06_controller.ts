@@ -1,7 +1,7 @@
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash, getTodayDashMonthFirstDay } from '@/common/library/date_helpers';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
 import type { ListState } from '@/common/rounds/points/list_state';
@@ -67,7 +67,7 @@ export class Page002e06Controller extends BaseController {
       );
       rows = { status: 'success', value: personRows(answer) };
     } catch (error) {
-      rows = { status: 'error', value: [], message: errorText(error) };
+      rows = { status: 'error', value: [], message: failureText(error) };
     }
     if (count === this.retrieveCount) this.rows = rows;
   }

@@ -1,4 +1,4 @@
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
@@ -51,7 +51,7 @@ async function confirmAction(
       actionSaveBody(item, record, host.fieldTexts(), host.user.code, keys, action),
     );
   } catch (error) {
-    alertMsg('저장 중 오류가 발생했습니다: ' + errorText(error));
+    alertMsg('저장 중 오류가 발생했습니다: ' + failureText(error));
     return false;
   }
   const status = answerStatus(answer);

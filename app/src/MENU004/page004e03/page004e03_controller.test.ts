@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
@@ -9,7 +9,9 @@ import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
 import type { PickerSheetProps } from '@/common/ui/pickers';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
-import { useRoundServer } from '@/MENU001/test/round_server';
+import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { progress } from '@/common/ui/progress';
+import { holdAnswersUntilRead } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';
 import { Page004e03Binding } from './page004e03_binding';
 import type { Page004e03Controller } from './page004e03_controller';
@@ -135,6 +137,12 @@ async function addRestTime(c: Page004e03Controller, minutes: number): Promise<vo
 
 describe('heat checklist against the reference server', () => {
   it('opens with the location, the point’s inspectors and its record; none chosen on a new check', async () => {
+    const progressAtRequest: boolean[] = [];
+    // The version check runs beside every screen, outside its loading.
+    recordRequests((url) => {
+      if (url.pathname !== '/MENU000/version') progressAtRequest.push(progress.showing);
+      return undefined;
+    });
     const { c } = await openChecklist(PRESS, false);
     expect(c.location).toBe('생산1그룹>프레스공정>A동 프레스 작업장');
     expect(c.users.map((user) => user.code).sort()).toEqual(['2012027', INSPECTOR]);
@@ -151,8 +159,38 @@ describe('heat checklist against the reference server', () => {
       'H8',
       'H9',
     ]);
-    expect(presented).toContainEqual({ kind: 'progress', message: '로딩중...' });
-    expect(presented.at(-1)).toEqual({ kind: 'progress-hidden' });
+    // One "로딩중..." from the first request (names, inspectors, record) until the record is in.
+    expect(progressAtRequest).toEqual([true, true, true]);
+    expect(presented.filter((entry) => entry.kind.startsWith('progress'))).toEqual([
+      { kind: 'progress', message: '로딩중...' },
+      { kind: 'progress-hidden' },
+    ]);
+  });
+
+  it('sends the record’s request with the names and inspectors, and applies its answer after theirs', async () => {
+    const gbn = (url: URL) => url.searchParams.get('gbn');
+    const { sent, firstRead, releaseAll } = holdAnswersUntilRead(
+      (url) => gbn(url) === 'list',
+      (url) => gbn(url) === 'gpname' || gbn(url) === 'user',
+    );
+    void navigator.toNamed('/page004e03', PRESS);
+    const c = reactive(Page004e03Binding()) as Page004e03Controller;
+    const applied: string[] = [];
+    for (const field of ['location', 'users', 'checklists'] as const) {
+      watch(() => c[field], () => applied.push(field), { flush: 'sync' });
+    }
+    try {
+      const opening = c.onInit();
+      // All three leave before the page is drawn; the names and inspectors answer only after the record was read.
+      expect(sent.map(gbn)).toEqual(expect.arrayContaining(['gpname', 'user', 'list']));
+      await firstRead;
+      await opening;
+    } finally {
+      releaseAll();
+    }
+    expect(applied).toHaveLength(3);
+    expect(applied[2]).toBe('checklists');
+    expect(c.checklists).toHaveLength(1);
   });
 
   it('temperature then humidity within a second make one save; a reload shows one decimal and the inspector', async () => {
@@ -279,7 +317,9 @@ describe('heat checklist against the reference server', () => {
     memoryPhotoPicker.next.push({ blob: new Blob(['no image']), fileName: 'note.txt' });
     o.onCamera(1, chooser);
     await until(() =>
-      expect(barTexts()).toContain('에러: 파일 업로드에 실패했습니다: Unsupported Media Type'),
+      expect(barTexts()).toContain(
+        '에러: 파일 업로드에 실패했습니다: 지원하지 않는 파일 형식입니다 (Unsupported Media Type)',
+      ),
     );
     (c.record?.detail?.[0] as JsonObject).img_url1_1 = 'http://127.0.0.1:1/typed.png';
     o.onDelete(2, chooser);
@@ -301,8 +341,8 @@ describe('heat checklist against the reference server', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await until(() => expect(barTexts()).toHaveLength(2));
     expect(barTexts()).toEqual([
-      '알림: 저장하지 못했습니다: Bad Request',
-      '알림: 저장하지 못했습니다: Bad Request',
+      '알림: 저장하지 못했습니다: 입력값을 확인하세요 (Bad Request)',
+      '알림: 저장하지 못했습니다: 입력값을 확인하세요 (Bad Request)',
     ]);
     expect(c.temperature).toBe('29.5');
 
@@ -402,7 +442,7 @@ describe('heat checklist against the reference server', () => {
     [
       'one the server no longer has',
       { rest_id: '999999' },
-      '휴식시간 삭제 중 오류가 발생했습니다: 개별 삭제 중 오류가 발생했습니다: 서버 오류: 404 - Not Found',
+      '휴식시간 삭제 중 오류가 발생했습니다: 개별 삭제 중 오류가 발생했습니다: 서버 오류: 404 - 요청한 정보를 찾을 수 없습니다 (Not Found)',
       1,
     ],
   ])('deleting %s says so', async (_case, identity, message, sent) => {

@@ -2,11 +2,12 @@ import { markRaw } from 'vue';
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { openChecklist } from '@/common/rounds/checklist/opening_load';
 import { pointLocation } from '@/common/rounds/checklist/point_location';
 import { textOf } from '@/common/rounds/points/point_rows';
 import { alertDialog, choiceDialog, openDialog, type DialogHandle } from '@/common/ui/dialogs';
@@ -49,7 +50,7 @@ import {
 import { actionRecordOf, cardItems } from './item_cards';
 import { Page004e03Provider } from './page004e03_provider';
 import { RestartableTimer } from './restartable_timer';
-import { type RestTimeDialogOptions, SAVE_REST_TIME } from './rest_time_dialog';
+import { type RestTimeDialogOptions, restTimeDialogPiece, SAVE_REST_TIME } from './rest_time_dialog';
 import {
   _parseTimeFromText,
   DEFAULT_REST_MINUTES,
@@ -129,10 +130,7 @@ export class Page004e03Controller extends BaseController {
     this.group_code = textOf(args.group_code);
     this.equip_spot = textOf(args.equip_spot);
     this.empno = session.text('empno');
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
+    await openChecklist(this);
   }
 
   /**
@@ -176,17 +174,22 @@ export class Page004e03Controller extends BaseController {
     await Promise.all([this.loadLocation(), this.loadUsers()]);
   }
 
-  async doRetrieve(): Promise<void> {
+  requestChecklist(): Promise<Smrt3040[]> {
+    return new Page004e03Provider().getChecklist(
+      this.chkDate,
+      this.empno,
+      this.process_code,
+      this.group_code,
+      this.equip_spot,
+    );
+  }
+
+  /** Replaces the checklists and applies the first record; `request` is one already sent, when there is one. */
+  async doRetrieve(request: () => Promise<Smrt3040[]> = () => this.requestChecklist()): Promise<void> {
     progress.show('로딩중...');
     let records: Smrt3040[];
     try {
-      records = await new Page004e03Provider().getChecklist(
-        this.chkDate,
-        this.empno,
-        this.process_code,
-        this.group_code,
-        this.equip_spot,
-      );
+      records = await request();
     } catch (error) {
       progress.hide();
       errorMsg(error);
@@ -331,7 +334,7 @@ export class Page004e03Controller extends BaseController {
       source,
       UPLOAD_GROUP,
       (form) => new Page004e03Provider().postFILE(form),
-      (error) => errorNotice('파일 업로드에 실패했습니다: ' + errorText(error)),
+      (error) => errorNotice('파일 업로드에 실패했습니다: ' + failureText(error)),
     );
     const action = actionRecordOf(this.record?.detail);
     if (address !== undefined && action) action[PHOTO_SLOT_KEYS[slot]] = address;
@@ -370,7 +373,7 @@ export class Page004e03Controller extends BaseController {
       pickStartTime: () => void this.pickRestStartTime(),
     };
     const chosen = await openDialog<string>(
-      () => import('./RestTimeDialog.vue'),
+      restTimeDialogPiece,
       { options },
       { cssClass: 'tarvo-rest-time-dialog' },
     ).closed;
@@ -450,7 +453,7 @@ export class Page004e03Controller extends BaseController {
     try {
       await new Page004e03Provider().deleteRestTime(restId, this.user?.code ?? '');
     } catch (error) {
-      alertMsg('휴식시간 삭제 중 오류가 발생했습니다: ' + errorText(error));
+      alertMsg('휴식시간 삭제 중 오류가 발생했습니다: ' + failureText(error));
       await this.reload();
       return;
     }
@@ -498,7 +501,7 @@ export class Page004e03Controller extends BaseController {
       if (refusal === undefined) return 'sent';
       alertMsg(SAVE_FAILED + refusal);
     } catch (error) {
-      alertMsg(SAVE_FAILED + errorText(error));
+      alertMsg(SAVE_FAILED + failureText(error));
     }
     return 'failed';
   }

@@ -2,7 +2,7 @@ import { httpStatusOf } from '@/common/extends/base_provider';
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
 import { query } from '@/common/library/encoding';
 import { checklistQuery } from '@/common/rounds/checklist/checklist_query';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
 import { Smrt3040 } from '@/MENU004/model/Smrt3040';
@@ -36,7 +36,7 @@ export class Page004e03Provider extends FileUploadProvider {
     try {
       return Smrt3040.listFromJson(body);
     } catch (error) {
-      throw new Error('데이터 변환 실패: ' + errorText(error), { cause: error });
+      throw new Error('데이터 변환 실패: ' + failureText(error), { cause: error });
     }
   }
 
@@ -50,7 +50,7 @@ export class Page004e03Provider extends FileUploadProvider {
       return await this.postDeleteOverride(PATH, { rest_id: restId, up_user: upUser });
     } catch (error) {
       const status = httpStatusOf(error);
-      const why = status === undefined ? errorText(error) : `서버 오류: ${status} - ${errorText(error)}`;
+      const why = status === undefined ? failureText(error) : `서버 오류: ${status} - ${failureText(error)}`;
       throw new Error('개별 삭제 중 오류가 발생했습니다: ' + why, { cause: error });
     }
   }

@@ -3,7 +3,9 @@ import { IonicVue } from '@ionic/vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
+import type { JsonObject } from '@/common/model/json_fields';
 import { Smrt3040 } from '@/MENU004/model/Smrt3040';
+import { renderCounter } from '@/test/render_counter';
 import { Page004e03Controller } from './page004e03_controller';
 
 /** The view's controller, filled by each test instead of by the server. */
@@ -23,12 +25,30 @@ async function render(records: Record<string, unknown>[], fields: Partial<Page00
   );
   Object.assign(c, fields);
   shown.controller = c;
-  const view = mount(Page004e03View, { global: { plugins: [IonicVue] } });
+  // A card's own fields draw inside its frame, so both count, under the item's label.
+  const cards = renderCounter((name, props) => {
+    if (name === 'HeatItemCard') return (props.item as JsonObject).code_name;
+    return name === 'HeatCard' ? props.label : undefined;
+  });
+  const view = mount(Page004e03View, { global: { plugins: [IonicVue], mixins: [cards.mixin] } });
   await flushPromises();
-  return view;
+  return Object.assign(view, { c, cards });
 }
 
 const H8 = { code: 'H8', code_name: '2시간 이상 연속 작업 여부', value: 'Y', buttons: [] };
+const GOOD_BAD = [
+  { code: 'GOOD', name: '양호' },
+  { code: 'BAD', name: '불량' },
+];
+const ALL_ITEMS = [
+  { code: 'H1', code_name: '작업장 온도(℃)', value: '' },
+  { code: 'H2', code_name: '상대습도(%)', value: '' },
+  { code: 'H3', code_name: '체감온도(℃)', value: '' },
+  { code: 'H4', code_name: '음료수 비치 상태', value: '', buttons: GOOD_BAD },
+  { code: 'H5', code_name: '그늘 확보 상태', value: '', buttons: GOOD_BAD },
+  H8,
+  { code: 'H9', code_name: '비고(조치사항)', value: '' },
+];
 
 describe('heat checklist view', () => {
   it('shows what it can of odd records and never fails on them', async () => {
@@ -76,5 +96,33 @@ describe('heat checklist view', () => {
     const view = await render([{ checklist: [H8, H9], work_over_2h: 'Y' }]);
     expect(view.find('.remark__field--missing').exists()).toBe(true);
     expect(view.find('.remark__hint').text()).toBe('2시간 연속 작업 시 조치내용(비고) 입력이 필수입니다.');
+  });
+
+  it.each([
+    [
+      'an answer redraws its own card',
+      (c: Page004e03Controller) => {
+        const item = c.heatItem('H5') as JsonObject;
+        item.value = 'GOOD';
+        c.saving.add(item);
+      },
+      ['그늘 확보 상태'],
+    ],
+    [
+      'a typed temperature redraws its field’s card',
+      (c: Page004e03Controller) => (c.temperature = '30'),
+      ['작업장 온도(℃)'],
+    ],
+    [
+      'a typed remark redraws its field’s card',
+      (c: Page004e03Controller) => (c.remark = '휴식 부여'),
+      ['비고(조치사항)'],
+    ],
+  ])('%s and no other', async (_case, change, redrawn) => {
+    const view = await render([{ checklist: ALL_ITEMS, detail: [{}] }]);
+    const before = view.cards.mark();
+    change(view.c);
+    await flushPromises();
+    expect(view.cards.drawnSince(before)).toEqual(redrawn);
   });
 });

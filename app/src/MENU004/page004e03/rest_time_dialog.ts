@@ -1,3 +1,7 @@
+import { lazyPiece } from '@/common/ui/pieces';
+
+export const restTimeDialogPiece = lazyPiece(() => import('./RestTimeDialog.vue'));
+
 /** What the rest-time dialog shows and changes; the values live in the checklist's controller. */
 export interface RestTimeDialogOptions {
   title: string;

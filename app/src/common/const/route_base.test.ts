@@ -19,6 +19,11 @@ describe('route table', () => {
     vi.doUnmock('@/MENU003/route_003');
   });
 
+  it('shows the sign-in, home and both checklists without a transition', () => {
+    const instant = Routes.setRoute().filter((route) => route.noTransition);
+    expect(instant.map((route) => route.name)).toEqual(['/login', '/menu', '/page001e03', '/page004e03']);
+  });
+
   it('matches names exactly, letter case included', () => {
     expect(() => Routes.assertUnique([entry('/page004e01'), entry('/Page004e01')])).not.toThrow();
   });

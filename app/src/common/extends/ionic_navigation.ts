@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue';
 import { inject, type App as VueApp } from 'vue';
-import type { Router } from 'vue-router';
+import { loadRouteLocation, type Router } from 'vue-router';
 import { closeTopOverlay } from '../ui/open_overlays';
 import { followExternalNavigation, navigationEntries, navigator, type NavigationDriver } from './navigator';
 
@@ -114,6 +114,12 @@ export function ionicNavigationDriver(
       );
     },
     hasRoute: (route) => routeNames.has(route),
+    prefetch: (route) => {
+      if (!routeNames.has(route)) return;
+      loadRouteLocation(router.resolve(route)).catch((error: unknown) =>
+        console.debug('★ page not prefetched: ' + String(error)),
+      );
+    },
   };
 }
 

@@ -8,6 +8,8 @@ export interface NavigationDriver {
   root(route: string): Promise<void>;
   back(): void;
   hasRoute(route: string): boolean;
+  /** Starts fetching a page's code, so that opening it later need not wait for it. */
+  prefetch(route: string): void;
 }
 
 interface NavEntry {
@@ -106,5 +108,10 @@ export const navigator = {
 
   hasRoute(route: string): boolean {
     return activeDriver().hasRoute(route);
+  },
+
+  /** Fetches the code of a page the user will probably open next; a failure is met again when it opens. */
+  prefetch(route: string): void {
+    activeDriver().prefetch(route);
   },
 };

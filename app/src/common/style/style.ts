@@ -1,7 +1,12 @@
-/** Colours that recur with one role. */
+/**
+ * Colours that recur with one role. Accent and green are the darker shades of the design's #E54E2B and #16996A
+ * that keep white text on them, and them as text on white, at 4.5:1.
+ */
 export const colors = {
-  accent: '#E54E2B',
-  green: '#16996A',
+  accent: '#C23D1D',
+  green: '#0F7A53',
+  /** Title bar of "조치완료 등록": the standard green, darkened for its white title. */
+  completionGreen: '#1B7F3B',
   loginBackground: '#252F3D',
   sideMenu: '#1E1D25',
   lightPanel: '#EBEDFA',

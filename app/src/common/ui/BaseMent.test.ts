@@ -21,6 +21,20 @@ describe('BaseMent', () => {
     expect(view.find('.content').text()).toBe('본문');
   });
 
+  it.each([
+    ['the only page, titled', ['/page003e01'], '점검', 'menu'],
+    ['a page above another, titled', ['/menu', '/page003e01'], '점검', 'back'],
+    ['the only page, untitled', ['/menu'], undefined, 'menu'],
+    ['a page above another, untitled', ['/menu', '/page001e02'], undefined, 'menu'],
+  ] as const)('%s offers the %s button', async (_case, stack, title, offered) => {
+    await navigator.offNamed(stack[0]);
+    for (const route of stack.slice(1)) void navigator.toNamed(route);
+    const view = frame({ title });
+    expect(view.find('.base-ment-back').exists()).toBe(offered === 'back');
+    expect(view.find('ion-menu-button').exists()).toBe(offered === 'menu');
+    expect(view.find('.base-ment-title').exists()).toBe(title !== undefined);
+  });
+
   it('with a title, the back arrow goes back one page', async () => {
     void navigator.toNamed('/page001e02');
     const view = frame({ title: '점검 현황' });

@@ -1,22 +1,30 @@
 import {
   presenter,
   type ChoiceOptions,
-  type DialogHandle,
   type DialogOptions,
   type LazyComponent,
+  type OpeningDialog,
 } from './presenter';
 
-export type { ChoiceButton, ChoiceOptions, DialogHandle, DialogOptions, LazyComponent } from './presenter';
+export type {
+  ChoiceButton,
+  ChoiceOptions,
+  DialogHandle,
+  DialogOptions,
+  LazyComponent,
+  OpeningDialog,
+} from './presenter';
 
 /**
  * Opens `component` in a modal; it receives `props` plus `dialog` (its own handle, to close itself). The component
- * is passed as a lazy import so controllers under test never load UI code.
+ * is passed as a lazy import so controllers under test never load UI code; when it cannot be fetched the user is
+ * told and `shown` settles false.
  */
 export function openDialog<R = unknown>(
   component: LazyComponent,
   props: Record<string, unknown>,
   options: DialogOptions = {},
-): DialogHandle<R> {
+): OpeningDialog<R> {
   return presenter.get().openDialog<R>(component, props, options);
 }
 

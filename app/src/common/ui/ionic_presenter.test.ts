@@ -10,13 +10,19 @@ vi.mock('@ionic/vue', () => ({
 
 const { IonicPresenter } = await import('./ionic_presenter');
 
+/** Hands `bar` to the presenter as the bar Ionic made, once the presenter (after loading its controller) asked. */
+async function makeBar(bar: unknown): Promise<void> {
+  await vi.waitFor(() => expect(made).toHaveLength(1));
+  made.shift()?.(bar);
+}
+
 describe('IonicPresenter notice bars', () => {
   it('a bar still being made when the bars are removed is dropped, not shown', async () => {
     const presenter = new IonicPresenter();
     const showing = presenter.showBar({ title: '에러', text: 'late', seconds: 3, position: 'top' });
     presenter.removeBars();
     const bar = { present: vi.fn(), remove: vi.fn(), onDidDismiss: vi.fn(), dismiss: vi.fn() };
-    made.shift()?.(bar);
+    await makeBar(bar);
     await showing;
     expect(bar.present).not.toHaveBeenCalled();
     expect(bar.remove).toHaveBeenCalled();
@@ -38,7 +44,7 @@ describe('IonicPresenter notice bars', () => {
       present: vi.fn(),
       onDidDismiss: vi.fn(),
     };
-    made.shift()?.(bar);
+    await makeBar(bar);
     await showing;
     expect(Object.fromEntries(style)).toEqual({
       '--background': 'rgba(150, 56, 0, 0.8)',

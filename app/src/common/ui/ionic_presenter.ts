@@ -1,17 +1,21 @@
 import type { ComponentRef } from '@ionic/core';
-import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
 import { markRaw } from 'vue';
 import './coloured_bar.css';
+import { lazyPiece, usePiece } from './pieces';
 import { openOverlays } from './open_overlays';
 import type {
   AlertOptions,
   ChoiceOptions,
-  DialogHandle,
   DialogOptions,
   LazyComponent,
   NoticeBarOptions,
+  OpeningDialog,
   Presenter,
 } from './presenter';
+
+export const choiceDialogPiece = lazyPiece(() => import('./ChoiceDialog.vue'));
+/** The overlay controllers, fetched with their components on first use; preload it once the first screen is up. */
+export const overlayControllersPiece = lazyPiece(() => import('./ionic_overlays'));
 
 /** Role of a dialog's own close, which even an undismissable dialog lets through. */
 const CLOSE_ROLE = 'dialog-close';
@@ -48,7 +52,7 @@ export class IonicPresenter implements Presenter {
   private readonly bars = new Set<HTMLIonToastElement>();
   /** Counts removals, so a bar still being made when the bars were removed is never shown. */
   private removals = 0;
-  private loading?: Promise<HTMLIonLoadingElement>;
+  private loading?: Promise<HTMLIonLoadingElement | undefined>;
   private stopSwallowingBack: () => void = () => {};
 
   constructor() {
@@ -59,6 +63,8 @@ export class IonicPresenter implements Presenter {
 
   async showBar(o: NoticeBarOptions): Promise<void> {
     const removalsBefore = this.removals;
+    // Not through usePiece: telling the user that the bars' code is missing would take a bar.
+    const { toastController } = await overlayControllersPiece();
     const bar = await toastController.create({
       header: o.title,
       message: o.text,
@@ -87,6 +93,7 @@ export class IonicPresenter implements Presenter {
   }
 
   async alert(o: AlertOptions): Promise<void> {
+    const { alertController } = await overlayControllersPiece();
     const alert = await alertController.create({
       header: o.header,
       message: o.message,
@@ -99,23 +106,22 @@ export class IonicPresenter implements Presenter {
   }
 
   choose(o: ChoiceOptions): Promise<string | undefined> {
-    return this.openDialog<string>(
-      () => import('./ChoiceDialog.vue'),
-      { options: o },
-      { cssClass: 'tarvo-choice-dialog' },
-    ).closed;
+    return this.openDialog<string>(choiceDialogPiece, { options: o }, { cssClass: 'tarvo-choice-dialog' })
+      .closed;
   }
 
   openDialog<R>(
     component: LazyComponent,
     props: Record<string, unknown>,
     options: DialogOptions,
-  ): DialogHandle<R> {
+  ): OpeningDialog<R> {
     let settle: (result: R | undefined) => void = () => {};
+    let settleShown: (shown: boolean) => void = () => {};
     let modal: HTMLIonModalElement | undefined;
     let closeRequested: { result?: R } | undefined;
-    const handle: DialogHandle<R> = {
+    const handle: OpeningDialog<R> = {
       closed: new Promise<R | undefined>((resolve) => (settle = resolve)),
+      shown: new Promise<boolean>((resolve) => (settleShown = resolve)),
       close: (result?: R) => {
         if (modal) void modal.dismiss(result, CLOSE_ROLE);
         else closeRequested = { result };
@@ -124,10 +130,18 @@ export class IonicPresenter implements Presenter {
     const dismissable = options.canDismiss !== false;
     void (async () => {
       try {
-        const { default: view } = await component();
-        modal = await modalController.create({
+        const [loaded, controllers] = await Promise.all([
+          usePiece(component),
+          usePiece(overlayControllersPiece),
+        ]);
+        if (!loaded || !controllers) {
+          settleShown(false);
+          settle(undefined);
+          return;
+        }
+        modal = await controllers.modalController.create({
           // Ionic's Vue delegate mounts Vue components; its typing only names DOM refs.
-          component: markRaw(view) as unknown as ComponentRef,
+          component: markRaw(loaded.default) as unknown as ComponentRef,
           componentProps: { ...props, dialog: handle },
           cssClass: options.cssClass,
           backdropDismiss: dismissable,
@@ -140,9 +154,11 @@ export class IonicPresenter implements Presenter {
           settle(data as R | undefined);
         });
         await modal.present();
+        settleShown(true);
         if (closeRequested) void modal.dismiss(closeRequested.result, CLOSE_ROLE);
       } catch (error) {
         console.debug('★ dialog failed: ' + String(error));
+        settleShown(false);
         settle(undefined);
       }
     })();
@@ -154,17 +170,25 @@ export class IonicPresenter implements Presenter {
     const swallow = (event: Event) => swallowBack(event);
     document.addEventListener('ionBackButton', swallow);
     this.stopSwallowingBack = () => document.removeEventListener('ionBackButton', swallow);
-    this.loading = loadingController
-      .create({
-        message,
-        backdropDismiss: false,
-        keyboardClose: false,
-        spinner: 'circular',
-        cssClass: message === '저장중...' ? 'tarvo-progress tarvo-progress-saving' : 'tarvo-progress',
-      })
+    this.loading = overlayControllersPiece()
+      .then(({ loadingController }) =>
+        loadingController.create({
+          message,
+          // Shown and gone at once: an animation would outlast a quick answer and hold up the screen behind it.
+          animated: false,
+          backdropDismiss: false,
+          keyboardClose: false,
+          spinner: 'circular',
+          cssClass: message === '저장중...' ? 'tarvo-progress tarvo-progress-saving' : 'tarvo-progress',
+        }),
+      )
       .then(async (loading) => {
         await loading.present();
         return loading;
+      })
+      .catch((error: unknown) => {
+        console.debug('★ progress not shown: ' + String(error));
+        return undefined;
       });
   }
 
@@ -173,6 +197,6 @@ export class IonicPresenter implements Presenter {
     const stopSwallowingBack = this.stopSwallowingBack;
     this.loading = undefined;
     this.stopSwallowingBack = () => {};
-    void loading?.then((shown) => shown.dismiss()).finally(stopSwallowingBack);
+    void loading?.then((shown) => shown?.dismiss()).finally(stopSwallowingBack);
   }
 }

@@ -34,7 +34,13 @@ describe('user messages', () => {
   it('errorMsg shows the fixed three lines then the error, for 3 s at the top', () => {
     errorMsg(new Error('Not Found'));
     expect(presented).toEqual([
-      { kind: 'toast', title: '에러', text: ERROR_HEAD + 'Not Found', seconds: 3, position: 'top' },
+      {
+        kind: 'toast',
+        title: '에러',
+        text: ERROR_HEAD + '요청한 정보를 찾을 수 없습니다 (Not Found)',
+        seconds: 3,
+        position: 'top',
+      },
     ]);
   });
 
@@ -47,21 +53,21 @@ describe('user messages', () => {
 
   it('bars show one at a time in the order asked for', async () => {
     const { shown, finishFirst, finishAll } = holdingPresenter();
-    errorMsg('first');
-    errorMsg('second');
-    expect(shown).toEqual([ERROR_HEAD + 'first']);
+    errorMsg('첫째');
+    errorMsg('둘째');
+    expect(shown).toEqual([ERROR_HEAD + '첫째']);
     await finishFirst();
-    expect(shown).toEqual([ERROR_HEAD + 'first', ERROR_HEAD + 'second']);
+    expect(shown).toEqual([ERROR_HEAD + '첫째', ERROR_HEAD + '둘째']);
     await finishAll();
   });
 
   it('alertMsg removes the showing and the waiting bars first', async () => {
     const { shown, finishAll } = holdingPresenter();
-    errorMsg('showing');
-    errorMsg('waiting');
+    errorMsg('보이는 중');
+    errorMsg('기다리는 중');
     alertMsg('now');
     await new Promise((resolve) => setTimeout(resolve));
-    expect(shown).toEqual([ERROR_HEAD + 'showing', 'now']);
+    expect(shown).toEqual([ERROR_HEAD + '보이는 중', 'now']);
     await finishAll();
   });
 

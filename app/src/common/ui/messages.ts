@@ -1,6 +1,6 @@
 import { alertDialog } from './dialogs';
 import { presenter, type NoticeBarOptions } from './presenter';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 
 const ERROR_LINES = '시스템 오류 입니다.\n어플을 다시 시작해주세요.\n상태가 지속되면 안전팀에 문의하세요.\n';
 
@@ -46,7 +46,7 @@ export function alertMsg(text: string): void {
 
 /** Queues a 3-second "에러" bar behind any that are showing. */
 export function errorMsg(error: unknown): void {
-  noticeBar({ title: '에러', text: ERROR_LINES + errorText(error), seconds: 3, position: 'top' });
+  noticeBar({ title: '에러', text: ERROR_LINES + failureText(error), seconds: 3, position: 'top' });
 }
 
 /** Queues a 3-second "에러" bar with the text as it is (no fixed lines before it). */

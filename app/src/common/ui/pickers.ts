@@ -1,6 +1,9 @@
 import { addDays, format, isValid, parse, parseISO, set, startOfDay } from 'date-fns';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { openDialog } from './dialogs';
+import { lazyPiece } from './pieces';
+
+export const pickerSheetPiece = lazyPiece(() => import('./PickerSheet.vue'));
 
 export type PickerPresentation = 'month-year' | 'date' | 'date-time' | 'time';
 
@@ -33,7 +36,7 @@ async function pick(
     max: isoMinute(max),
   };
   const picked = await openDialog<string>(
-    () => import('./PickerSheet.vue'),
+    pickerSheetPiece,
     { ...props },
     {
       cssClass: 'tarvo-picker-sheet',

@@ -49,6 +49,11 @@ export interface DialogHandle<R = unknown> {
   closed: Promise<R | undefined>;
 }
 
+/** A dialog being opened: `shown` settles true once it is up, false when it could not be (`closed` settles then). */
+export interface OpeningDialog<R = unknown> extends DialogHandle<R> {
+  shown: Promise<boolean>;
+}
+
 /**
  * Draws what messages, progress and dialogs ask for: Ionic overlays in the app, a log in tests. Controllers never
  * see it; they call the helpers in messages, progress and dialogs.
@@ -65,7 +70,7 @@ export interface Presenter {
     component: LazyComponent,
     props: Record<string, unknown>,
     options: DialogOptions,
-  ): DialogHandle<R>;
+  ): OpeningDialog<R>;
   showProgress(message: string): void;
   hideProgress(): void;
 }

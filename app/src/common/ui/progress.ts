@@ -3,6 +3,8 @@ import { presenter } from './presenter';
 export type ProgressMessage = '로딩중...' | '저장중...';
 
 let showing = false;
+/** Tasks waiting for the dialog to close. */
+const afterClosing: Array<() => void> = [];
 
 /** A modal progress dialog the user cannot dismiss; opened only when not already showing. */
 export const progress = {
@@ -15,6 +17,24 @@ export const progress = {
     if (!showing) return;
     showing = false;
     presenter.get().hideProgress();
+    for (const task of afterClosing.splice(0)) task();
+  },
+  /** Runs `task` once no dialog shows: at once when none does. */
+  whenClosed(task: () => void): void {
+    if (showing) afterClosing.push(task);
+    else task();
+  },
+  /**
+   * Shows the dialog while `task` runs and closes it when the task ends, however it ends. A dialog already showing
+   * is taken over and closed too: a screen's opening load carries on the progress its opener showed for it.
+   */
+  async during<T>(message: ProgressMessage, task: () => Promise<T>): Promise<T> {
+    progress.show(message);
+    try {
+      return await task();
+    } finally {
+      progress.hide();
+    }
   },
   get showing(): boolean {
     return showing;

@@ -1,6 +1,9 @@
 import { APP_VERSION, installerUrl, server_url } from '@/common/const/server_url';
 import { urlLauncher } from '@/common/platform/url_launcher';
 import { openDialog } from './dialogs';
+import { lazyPiece } from './pieces';
+
+export const updateDialogPiece = lazyPiece(() => import('./UpdateDialog.vue'));
 
 /** The server's latest version when it names one, else undefined (any failure counts as "nothing to say"). */
 async function latestVersion(): Promise<string | undefined> {
@@ -24,7 +27,7 @@ export async function updateCheck(): Promise<void> {
   const latest = await latestVersion();
   if (latest === undefined || latest === APP_VERSION) return;
   await openDialog(
-    () => import('./UpdateDialog.vue'),
+    updateDialogPiece,
     { current: APP_VERSION, latest },
     { canDismiss: false, cssClass: 'tarvo-card-dialog' },
   ).closed;

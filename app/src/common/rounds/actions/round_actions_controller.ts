@@ -2,10 +2,11 @@ import { markRaw } from 'vue';
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDashGap } from '@/common/library/date_helpers';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
+import { colors } from '@/common/style/style';
 import type { PhotoSource } from '@/common/platform/photo_picker';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg } from '@/common/ui/messages';
@@ -27,8 +28,6 @@ import { withEnd, withStart } from './date_range';
 import { groupFrom, handlingFrom, type Handling } from './handling';
 
 export const COMPLETION_TITLE = '조치완료 등록';
-/** A green dark enough for the white title to stay readable (4.5:1). */
-export const COMPLETION_TITLE_COLOR = '#1B7F3B';
 
 /** A module's action list: items marked as needing action, and the registration of their completion. */
 export class RoundActionsController extends BaseController {
@@ -96,7 +95,7 @@ export class RoundActionsController extends BaseController {
       this.prints(error);
       if (request !== this.requestCount) return;
       // The last list stays visible under the error, which tells that it may be out of date.
-      this.listState = { status: 'error', value: listOf(this.listState), message: errorText(error) };
+      this.listState = { status: 'error', value: listOf(this.listState), message: failureText(error) };
     }
   }
 
@@ -166,7 +165,7 @@ export class RoundActionsController extends BaseController {
       text: complete_conts,
       itemText: equip_contents,
       title: COMPLETION_TITLE,
-      titleColor: COMPLETION_TITLE_COLOR,
+      titleColor: colors.completionGreen,
       onCamera: (tile, chooser) => void this.doSaveFile('camera', tile, chooser),
       onGallery: (tile, chooser) => void this.doSaveFile('gallery', tile, chooser),
       // The delete chooser stays open.
@@ -212,7 +211,7 @@ export class RoundActionsController extends BaseController {
       await this.config.provider().putCompleteConts(completionBody(this.popupValues(), this.uid));
       popup.close();
     } catch (error) {
-      alertMsg('저장하지 못했습니다: ' + errorText(error));
+      alertMsg('저장하지 못했습니다: ' + failureText(error));
     } finally {
       this.completing = false;
     }

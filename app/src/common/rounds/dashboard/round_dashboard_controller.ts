@@ -30,6 +30,15 @@ export class RoundDashboardController extends BaseController {
   needCountText: string;
   doneCountText: string;
   actionBars: ChartModel[] = [];
+  /**
+   * Figures on their way: the view shows a placeholder instead of a "0%" or an empty count. The doughnuts wait at
+   * every reload (they start again from zero); the action card only for its first answer (it keeps what it showed).
+   */
+  checkPending = true;
+  itemPending = true;
+  actionPending = true;
+  /** Counts chart reloads, so only the latest one ends the doughnuts' waiting. */
+  private chartLoads = 0;
 
   constructor(module: RoundModule) {
     super();
@@ -68,45 +77,62 @@ export class RoundDashboardController extends BaseController {
       await this.actionRetrieve(this.periodIndex);
     } catch (error) {
       errorMsg(error);
+    } finally {
+      // An unreadable chart answer ends the reload before the action card was asked: it stops waiting too.
+      this.actionPending = false;
     }
   }
 
   async chartRetrieve(): Promise<void> {
+    const load = ++this.chartLoads;
     const group = this.selectedGroup;
-    if (!group) return;
+    if (!group) {
+      this.checkPending = this.itemPending = false;
+      return;
+    }
     this.checkSegments = [];
     this.itemSegments = [];
     this.checkRateText = '0%';
     this.itemRateText = '0%';
+    this.checkPending = this.itemPending = true;
 
-    const check = await this.request(() => this.config.provider().getCheckRate(group.code, this.monthText));
-    if (check) {
-      ({ segments: this.checkSegments, rateText: this.checkRateText } = this.figures(
-        check.answer,
-        'carriedOut',
-      ));
-    }
-    const item = await this.request(() => this.config.provider().getItemRate(group.code, this.monthText));
-    if (item) {
-      const figures = this.figures(item.answer, this.config.secondChart);
-      ({ segments: this.itemSegments, rateText: this.itemRateText } = figures);
+    try {
+      const check = await this.request(() => this.config.provider().getCheckRate(group.code, this.monthText));
+      if (check) {
+        ({ segments: this.checkSegments, rateText: this.checkRateText } = this.figures(
+          check.answer,
+          'carriedOut',
+        ));
+      }
+      if (load === this.chartLoads) this.checkPending = false;
+      const item = await this.request(() => this.config.provider().getItemRate(group.code, this.monthText));
+      if (item) {
+        const figures = this.figures(item.answer, this.config.secondChart);
+        ({ segments: this.itemSegments, rateText: this.itemRateText } = figures);
+      }
+    } finally {
+      if (load === this.chartLoads) this.checkPending = this.itemPending = false;
     }
   }
 
   async actionRetrieve(period: PeriodIndex): Promise<void> {
     const group = this.selectedGroup;
-    if (!group) return;
-    const { ymgbn } = actionPeriods[period];
-    const answer = await this.request(() =>
-      this.config.provider().getActionRate(group.code, this.monthText, ymgbn),
-    );
-    if (!answer) return;
-    const figures = actionFigures(answer.answer, this.config.counts, period);
-    this.actionTitle = figures.title;
-    this.totalCountText = figures.totalText;
-    this.needCountText = figures.needText;
-    this.doneCountText = figures.doneText;
-    this.actionBars = [figures.bar];
+    try {
+      if (!group) return;
+      const { ymgbn } = actionPeriods[period];
+      const answer = await this.request(() =>
+        this.config.provider().getActionRate(group.code, this.monthText, ymgbn),
+      );
+      if (!answer) return;
+      const figures = actionFigures(answer.answer, this.config.counts, period);
+      this.actionTitle = figures.title;
+      this.totalCountText = figures.totalText;
+      this.needCountText = figures.needText;
+      this.doneCountText = figures.doneText;
+      this.actionBars = [figures.bar];
+    } finally {
+      this.actionPending = false;
+    }
   }
 
   onChangedGroup(group: CodeModel | null): void {

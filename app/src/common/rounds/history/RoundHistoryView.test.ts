@@ -1,12 +1,27 @@
 // @vitest-environment happy-dom
 import { IonicVue } from '@ionic/vue';
-import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { CodeModel } from '@/common/model/codeModel';
 import { Smrt3022 } from '@/MENU001/model/Smrt3022';
 import { Page001e07Controller } from '@/MENU001/page001e07/page001e07_controller';
+import { stubListLayout } from '@/test/list_layout';
 import RoundHistoryView from './RoundHistoryView.vue';
+
+let restoreLayout: () => void;
+beforeAll(() => {
+  restoreLayout = stubListLayout(800, () => 300);
+});
+afterAll(() => restoreLayout());
+
+/** Lets the list see its first layout and draw its rounds. */
+async function laidOut(): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromises();
+  }
+}
 
 function screenOf(fill: (c: Page001e07Controller) => void) {
   const c = reactive(new Page001e07Controller()) as Page001e07Controller;
@@ -33,7 +48,7 @@ describe('round history screen', () => {
     expect(view.find('[aria-label="점검 내역"]').exists()).toBe(false);
   });
 
-  it('shows each round with its items, labels in their colours, notes and photo rows only where set', () => {
+  it('shows each round with its items, labels in their colours, notes and photo rows only where set', async () => {
     const view = screenOf((c) => {
       c.groups = [new CodeModel('G01', '생산1그룹')];
       c.selectedGroup = c.groups[0];
@@ -50,6 +65,7 @@ describe('round history screen', () => {
         Smrt3022.fromJson({ cycle_name: '주간', equip_spot: 'B동', detail: null }),
       ];
     });
+    await laidOut();
     const rounds = view.findAll('section.history-round');
     expect(rounds.map((r) => r.attributes('aria-label'))).toEqual(['[일일]  A동1라인', '[주간]  B동']);
     const results = rounds[0].findAll('.entry-result');

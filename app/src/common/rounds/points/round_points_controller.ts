@@ -5,11 +5,14 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { openDialog } from '@/common/ui/dialogs';
 import { errorMsg } from '@/common/ui/messages';
+import { lazyPiece } from '@/common/ui/pieces';
 import type { RoundModule, RoundPointsConfig } from '../round_module';
 import { storeValidQrCodes, validQrCodes } from '../valid_qr_codes';
 import { listOf, type ListState } from './list_state';
 import { detailRow, pointsOf, type JsonObject } from './point_rows';
-import { errorText } from '@/common/library/error_text';
+import { failureText } from '@/common/library/error_text';
+
+export const pointDetailPiece = lazyPiece(() => import('./RoundPointDetailDialog.vue'));
 
 /** The popup opens a moment after its request went out, so it usually opens already filled. */
 const DETAIL_DELAY_MS = 200;
@@ -46,7 +49,7 @@ export class RoundPointsController extends BaseController {
     try {
       answer = await this.load();
     } catch (error) {
-      this.showError(this.config.loadFailureText ?? errorText(error));
+      this.showError(this.config.loadFailureText ?? failureText(error));
       return;
     }
     if (this.config.listing === 'withTodayCodes' && (answer === null || answer === undefined)) {
@@ -57,8 +60,13 @@ export class RoundPointsController extends BaseController {
       this.listState = { status: 'success', value: this.pointsFrom(answer) };
     } catch (error) {
       errorMsg(error);
-      this.showError(errorText(error));
+      this.showError(failureText(error));
     }
+  }
+
+  /** Pull to refresh: the way on after a failed load, serialised with the opening load. */
+  async refresh(): Promise<void> {
+    await this.lock.runExclusive(() => this.doRetrieve());
   }
 
   async doRetrieveDetail(checkid: string): Promise<void> {
@@ -84,7 +92,7 @@ export class RoundPointsController extends BaseController {
     void this.doRetrieveDetail(row.checkId);
     await new Promise((resolve) => setTimeout(resolve, DETAIL_DELAY_MS));
     openDialog(
-      () => import('./RoundPointDetailDialog.vue'),
+      pointDetailPiece,
       { spot: row.spot, items: () => this.detailItems },
       { cssClass: 'round-point-detail' },
     );

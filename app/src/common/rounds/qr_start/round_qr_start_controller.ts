@@ -4,6 +4,7 @@ import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { alertDialog } from '@/common/ui/dialogs';
 import { alertMsg } from '@/common/ui/messages';
+import { progress } from '@/common/ui/progress';
 import type { ScannerHandle, ScannerPage } from '@/common/ui/qr_scanner/scanner_page';
 import type { RoundModule, RoundQrStartConfig } from '../round_module';
 import { storedValidQrCodes } from '../valid_qr_codes';
@@ -28,6 +29,8 @@ export class RoundQrStartController extends BaseController implements ScannerPag
 
   override async onInit(): Promise<void> {
     super.onInit();
+    // The checklist's code comes while the user aims at the tag, not after the permission.
+    navigator.prefetch(this.config.checklistRoute);
     await this.lock.runExclusive(() => this.InitPage());
   }
 
@@ -61,22 +64,28 @@ export class RoundQrStartController extends BaseController implements ScannerPag
     const spot = splitSpot(rest);
     if (!spot) return this.showCodeDialog(WRONG_CODE);
 
+    // Progress from the scan on, through the permission request and on into the checklist's own loading.
+    progress.show('로딩중...');
     let allowed: boolean;
     try {
       allowed = await this.askPermission(spot);
     } catch (error) {
+      progress.hide();
       this.prints(error);
       this.camera()?.stop();
       this.leave('권한 확인 중 오류가 발생했습니다.');
       return;
     }
     this.camera()?.stop();
-    if (this.closed) return;
-    if (!allowed) {
+    if (this.closed || !allowed) {
+      progress.hide();
       this.leave('권한이 없습니다.');
       return;
     }
+    // The checklist takes the progress over and closes it once loaded; this closes it only if the checklist never
+    // opened.
     await navigator.toNamed(this.config.checklistRoute, { ...spot });
+    progress.hide();
     if (!this.closed) navigator.back();
   }
 

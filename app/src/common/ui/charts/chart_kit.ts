@@ -20,6 +20,6 @@ Chart.register(
   LinearScale,
   Tooltip,
 );
-Chart.defaults.font.family = '"NanumGothic", "Nanum Gothic", sans-serif';
+Chart.defaults.font.family = '"NanumGothic", "NanumGothic Tarvo", "Nanum Gothic", sans-serif';
 
 export { Chart, ChartDataLabels };

@@ -1,4 +1,8 @@
-import { openDialog, type DialogHandle } from '@/common/ui/dialogs';
+import { openDialog, type OpeningDialog } from '@/common/ui/dialogs';
+import { lazyPiece } from '@/common/ui/pieces';
+
+export const photoNotePiece = lazyPiece(() => import('./ImageUploadPopup2.vue'));
+export const photoViewerPiece = lazyPiece(() => import('./ImageViewer.vue'));
 
 /** An open choice or delete dialog; the page's action decides when to close it. */
 export interface ChooserHandle {
@@ -28,9 +32,9 @@ export interface PhotoNoteDialogOptions {
 }
 
 /** Opens the dialog; the back key does not close it, only the page's own actions do. */
-export function imageUploadPopup_2(o: PhotoNoteDialogOptions): DialogHandle {
+export function imageUploadPopup_2(o: PhotoNoteDialogOptions): OpeningDialog {
   return openDialog(
-    () => import('./ImageUploadPopup2.vue'),
+    photoNotePiece,
     { options: o },
     {
       canDismiss: false,
@@ -40,6 +44,6 @@ export function imageUploadPopup_2(o: PhotoNoteDialogOptions): DialogHandle {
 }
 
 /** Shows one photo full-screen, zoomable; full-screen leaves no outside to tap, "닫기" or the back key close it. */
-export function imageDialog(url: string): DialogHandle {
-  return openDialog(() => import('./ImageViewer.vue'), { url }, { cssClass: 'tarvo-photo-viewer' });
+export function imageDialog(url: string): OpeningDialog {
+  return openDialog(photoViewerPiece, { url }, { cssClass: 'tarvo-photo-viewer' });
 }

@@ -1,6 +1,9 @@
 import { colors } from '@/common/style/style';
 import { openDialog, type DialogHandle } from '@/common/ui/dialogs';
+import { lazyPiece } from '@/common/ui/pieces';
 import type { ChooserHandle } from './image_upload_popup';
+
+export const photoChooserPiece = lazyPiece(() => import('./PhotoChooser.vue'));
 
 /** What an option does with the open chooser; an option without one does nothing. */
 export type ChooserAction = (chooser: ChooserHandle) => void;
@@ -14,7 +17,7 @@ const closeChooser: ChooserAction = (chooser) => chooser.close();
 
 function openChooser(title: string, color: string, radius: number, options: ChooserOption[]): DialogHandle {
   return openDialog(
-    () => import('./PhotoChooser.vue'),
+    photoChooserPiece,
     { title, color, radius, options },
     { cssClass: 'tarvo-photo-chooser' },
   );
@@ -34,7 +37,8 @@ export function openAttachChooser(actions: {
 
 /** "삭제": offered on a long press, whether or not the tile holds a photo. */
 export function openDeleteChooser(remove?: ChooserAction): DialogHandle {
-  return openChooser('삭제', '#F67358', 15, [
+  // A red-orange dark enough for the white title (4.5:1); the lighter #F67358 reads at 2.8:1.
+  return openChooser('삭제', '#C8472C', 15, [
     { label: '사진 삭제', choose: remove },
     { label: '취소', choose: closeChooser },
   ]);

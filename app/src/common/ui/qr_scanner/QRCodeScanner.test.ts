@@ -58,6 +58,39 @@ describe('QRCodeScanner on the device scanner', () => {
     expect(torch().exists()).toBe(false);
   });
 
+  it('a refused camera says why in place of the picture; "다시 시도" asks again and brings the picture', async () => {
+    device.permission = 'denied';
+    const { wrapper, page } = await view('back');
+    const notice = () => wrapper.find('.qr-scanner-view__problem');
+    expect(notice().text()).toContain('카메라 접근 권한이 없습니다.');
+    await notice().find('button').trigger('click');
+    await flushPromises();
+    expect(notice().text()).toContain('카메라 접근 권한이 없습니다.');
+    expect(device.starts).toEqual([]);
+
+    device.permission = 'granted';
+    await notice().find('button').trigger('click');
+    await flushPromises();
+    expect(notice().exists()).toBe(false);
+    expect(device.starts).toEqual(['back']);
+    device.show('TAV_QR_A_B_C');
+    await flushPromises();
+    expect(page.setQRData).toHaveBeenCalledWith('TAV_QR_A_B_C');
+  });
+
+  it('on a plain-http page it says the camera needs a secure connection, with nothing to retry', async () => {
+    vi.stubGlobal('isSecureContext', false);
+    try {
+      device.permission = 'denied';
+      const { wrapper } = await view('back');
+      const notice = wrapper.find('.qr-scanner-view__problem');
+      expect(notice.text()).toContain('카메라는 보안 연결(https)에서만 사용할 수 있습니다.');
+      expect(notice.find('button').exists()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a refused camera shows the notice; removal releases the scanner', async () => {
     device.permission = 'denied';
     const refused = await view('front');

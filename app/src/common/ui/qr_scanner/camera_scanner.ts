@@ -38,7 +38,16 @@ export class CameraScanner implements ScannerHandle {
   }
 
   start(): Promise<void> {
-    if (this.options.reading) this.scheduleRead();
+    if (this.options.reading) {
+      this.reader.warmUp();
+      this.scheduleRead();
+    }
+    return this.open();
+  }
+
+  /** Opens the same camera again; the browser asks for the permission anew unless the user blocked it for good. */
+  retry(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
     return this.open();
   }
 

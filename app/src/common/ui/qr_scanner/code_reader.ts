@@ -25,7 +25,7 @@ async function decodeRequest(id: number, video: HTMLVideoElement, crop: FrameRec
 
 /**
  * Reads codes from the part of a video under the scan window. The crop is cut and decoded in a worker, so the
- * page's thread stays free for the picture and the taps. The worker starts at the first read.
+ * page's thread stays free for the picture and the taps. The worker starts with `warmUp`, or else at the first read.
  */
 export class CodeReader {
   private worker: Worker | undefined;
@@ -43,6 +43,11 @@ export class CodeReader {
       console.debug('★ code reader: ' + describe(error));
       return undefined;
     }
+  }
+
+  /** Starts the worker, which makes zxing ready at once: the first read then does not wait for its wasm. */
+  warmUp(): void {
+    if (!this.closed) this.startedWorker();
   }
 
   /** Ends the worker for good; reads still waiting, and any later read, find no code. */

@@ -1,5 +1,5 @@
 import { cutCrop } from './crop_picture';
-import { decodeFrame } from './frame_decoder';
+import { decodeFrame, prepareDecoder } from './frame_decoder';
 import type { FrameRect } from './scan_window';
 
 /**
@@ -32,6 +32,9 @@ async function decodeRequest({ picture, crop }: DecodeRequest): Promise<string |
 function reply(message: DecodeReply): void {
   self.postMessage(message);
 }
+
+// The scanner starts this worker when its view opens: zxing gets ready while the user aims at a tag.
+prepareDecoder();
 
 // Cutting and zxing run here, so the page's thread only hands the frame over and waits for the answer.
 self.addEventListener('message', (event: MessageEvent<DecodeRequest>) => {

@@ -17,6 +17,11 @@ function sharedDetector(): BarcodeDetector {
   return detector;
 }
 
+/** Fetches and compiles zxing's wasm now (the detector starts that when made), so the first read need not wait. */
+export function prepareDecoder(): void {
+  sharedDetector();
+}
+
 /** The first code in a picture, if any. Runs zxing on the calling thread: the scanner calls it in its worker. */
 export async function decodeFrame(picture: ImageBitmapSource): Promise<string | undefined> {
   const [first] = await sharedDetector().detect(picture);

@@ -163,7 +163,7 @@ describe('native scanner', () => {
     const { engine, onUnavailable } = scanner();
     await engine.start();
     expect(onUnavailable.mock.calls.map(([error]) => cameraNotice(error))).toEqual([
-      '카메라를 사용할 수 없습니다: Camera is in use',
+      '카메라를 사용할 수 없습니다: 다른 앱이 장치를 사용 중입니다 (Camera is in use)',
     ]);
     expect(transparent()).toBe(false);
     engine.stop();

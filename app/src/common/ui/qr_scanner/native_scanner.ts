@@ -39,6 +39,12 @@ export class NativeScanner implements ScannerEngine {
     return this.open();
   }
 
+  /** Starts the same scan again, asking for the permission once more where the device still lets the app ask. */
+  retry(): Promise<void> {
+    if (this.stopped) return Promise.resolve();
+    return this.open(true);
+  }
+
   /** Starts the scan anew with the lens facing the other way; the torch goes out with the old one. */
   switchCamera(): Promise<void> {
     if (this.stopped) return Promise.resolve();
@@ -75,10 +81,10 @@ export class NativeScanner implements ScannerEngine {
     return this.torchOn;
   }
 
-  private async open(): Promise<void> {
+  private async open(askAgain = false): Promise<void> {
     const start = ++this.starts;
     try {
-      if (!(await this.permitted())) throw refusal();
+      if (!(await this.permitted(askAgain))) throw refusal();
       if (start !== this.starts) return;
       this.torchOn = false;
       document.body.classList.add(SCANNER_ACTIVE_CLASS);
@@ -95,9 +101,12 @@ export class NativeScanner implements ScannerEngine {
     if (this.stopped) logged(this.device.stopScan());
   }
 
-  private async permitted(): Promise<boolean> {
+  /** A refusal is asked about again only on the user's "다시 시도"; the device answers at once if it may not ask. */
+  private async permitted(askAgain: boolean): Promise<boolean> {
     let permission: CameraPermission = await this.device.checkPermission();
-    if (permission === 'prompt') permission = await this.device.requestPermission();
+    if (permission === 'prompt' || (askAgain && permission === 'denied')) {
+      permission = await this.device.requestPermission();
+    }
     return permission === 'granted';
   }
 

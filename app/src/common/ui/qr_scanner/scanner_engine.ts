@@ -19,6 +19,8 @@ export interface ScannerEngineOptions {
 /** A camera that reads codes: paused after each read until resumed, switchable, with a torch where there is one. */
 export interface ScannerEngine extends ScannerHandle {
   start(): Promise<void>;
+  /** Asks for the same camera again after it could not be opened (refused, busy); the way on from the notice. */
+  retry(): Promise<void>;
   /** Turns to the camera facing the other way. */
   switchCamera(): Promise<void>;
   /** Whether the camera in use has a torch the app can turn on. */

@@ -14,6 +14,10 @@ export class WebScanner implements ScannerEngine {
     return this.camera.start();
   }
 
+  retry(): Promise<void> {
+    return this.camera.retry();
+  }
+
   /** The torch goes dark with the camera it belonged to. */
   switchCamera(): Promise<void> {
     this.torchOn = false;

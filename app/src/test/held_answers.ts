@@ -1,0 +1,38 @@
+import { vi } from 'vitest';
+
+/** One turn of the event loop: whatever the app does on an answer it has read happens before this settles. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Passes the app's requests to the real server but holds back the answers of the `held` ones until the app has read
+ * the answer of the `first` one and had a turn to act on it. A `first` request that only leaves after a held answer
+ * never leaves: `firstRead` stays unsettled, and `releaseAll` ends the wait when a test gives up.
+ */
+export function holdAnswersUntilRead(first: (url: URL) => boolean, held: (url: URL) => boolean) {
+  const sent: URL[] = [];
+  let markRead = () => {};
+  const firstRead = new Promise<void>((resolve) => (markRead = resolve));
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    sent.push(url);
+    const response = await realFetch(request);
+    if (held(url)) {
+      await firstRead;
+      await nextTurn();
+    }
+    if (!first(url)) return response;
+    const handed = new Response(await response.text(), response);
+    const readText = handed.text.bind(handed);
+    handed.text = async () => {
+      try {
+        return await readText();
+      } finally {
+        markRead();
+      }
+    };
+    return handed;
+  });
+  return { sent, firstRead, releaseAll: () => markRead() };
+}
