@@ -1,29 +1,48 @@
-// `npm run bench`: how heavy the first screen is, and how fast a scanned tag becomes a usable checklist.
-// Loads "/login" of the built app from a fresh reference server in Chromium with the CPU slowed 4x (a
-// mid-range phone), and compares it with a plain HTML page holding the same form, the floor any
-// implementation pays; then times the regular and the heat checklist from a read tag to the first usable
-// answer, and the scanner's decoding before and after it moved to the scan window's crop in a Worker.
-// Then the reference server under load over real HTTP: 200 inspectors starting their shift at once, the
-// sign-in beside a flood of random keys, and kill -9 during writes; each figure beside its goal.
-// `npm run bench -- server` runs the server checks alone. Prints figures and goals; asserts nothing.
-import { createServer } from 'node:http';
-import { gzipSync } from 'node:zlib';
+// `npm run bench`: how fast Tarvo is where the plant is slow, every figure beside its goal, in one run of at
+// most 15 minutes. In Chromium with the CPU slowed 4x (a mid-range phone): "/login" beside a blank two-page
+// Ionic app and a static HTML form, what a cold "/login" loads (also on a phone without NanumGothic), a read
+// spot tag to a usable checklist in both modules, the scanner's decoding, today's points with 2,000 more points,
+// answer taps in long checklists; then the reference server over real HTTP: its hot routes at 50 clients, 200
+// inspectors starting at once, sign-ins beside a flood of random keys, kill -9 during writes. Ends with one
+// table of every figure, its goal and whether it is met. Asserts nothing; exits 1 only when a section failed.
+// `npm run bench -- server` runs the server sections alone, `--only NAME[,NAME…]` the named sections (build,
+// login, first-load, scan, decode, long-lists, taps, routes, round, sign-in, crashes), `--trace DIR` keeps a
+// Chromium trace of every scan run. The app is built into a temporary folder and served from there, never from
+// app/dist, which others may be serving meanwhile.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bootstrap, bootstrapDependencies } from './bootstrap.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
-import { benchDecoding } from './lib/decode_bench.mjs';
-import { withBenchServer } from './lib/load/bench_plant.mjs';
-import { killDuringWrites } from './lib/load/durability.mjs';
-import { runInspectorRound } from './lib/load/inspector_round.mjs';
-import { printCrashReport, printRoundReport, printSignInReport, printTable } from './lib/load/report.mjs';
-import { runSignInLoad } from './lib/load/sign_in_load.mjs';
+import { buildApp } from './lib/bench_build.mjs';
+import {
+  crashFigures,
+  LONG_LIST_EXPECTS,
+  longListFigures,
+  ROUTE_EXPECTS,
+  roundFigures,
+  routeFigures,
+  SCAN_EXPECTS,
+  scanFigures,
+  SERVER_EXPECTS,
+  signInFigures,
+  TAP_EXPECTS,
+  tapFigures,
+} from './lib/bench_figures.mjs';
+import { benchFirstLoad, FIRST_LOAD_EXPECTS } from './lib/bench_first_load.mjs';
+import { benchFirstScreen, FIRST_SCREEN_EXPECTS, startFloors } from './lib/bench_first_screen.mjs';
+import { importWhenThere, printGoalTable, printSummary, runSections } from './lib/bench_summary.mjs';
+import { printTable } from './lib/load/report.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
-import { runOrFail } from './lib/run.mjs';
-import { timeScanToChecklist } from './lib/scan_to_checklist.mjs';
 
-const RUNS = 7;
-const SCAN_RUNS = 5;
 const CPU_SLOWDOWN = 4;
+const LOGIN_RUNS = 7;
+const SCAN_RUNS = 5;
+const LONG_LIST_RUNS = 3;
+/** The whole run, cleaning up included, stays under 15 minutes. */
+const RUN_BUDGET_MS = 14 * 60_000;
+const MINUTE = 60_000;
 // The server checks. Every simulated inspector owns one point, shared with the others of its process.
 const SERVER_ENV = { LOG_LEVEL: 'warn', LOGIN_RATE_MAX: '1000000' };
 const ROUND = { inspectors: 200, perProcess: 10, seconds: 20, photos: 2, startGoalMs: 2000 };
@@ -38,234 +57,275 @@ const SIGN_IN = {
 };
 const CRASHES = { writers: 8, kills: 3, writeMs: 1500 };
 
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
-
-const PLAIN_LOGIN = `<!doctype html>
-<html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tarvo</title>
-<style>
-  body { margin: 0; background: #252f3d; font-family: "NanumGothic", "Nanum Gothic", sans-serif; }
-  form { width: 320px; margin: 80px auto; display: flex; flex-direction: column; gap: 8px; }
-  h1 { color: #fff; text-align: center; }
-  input[type=text], input[type=password] { height: 44px; padding: 0 10px; border: 1px solid #ccc; background: #eee; }
-  button { height: 50px; border: 0; background: #e54e2b; color: #fff; font-size: 18px; }
-  label { color: #fff; }
-</style></head>
-<body><form onsubmit="return false">
-  <h1>Tarvo</h1>
-  <input type="text" placeholder="아이디를 입력해주세요.">
-  <input type="password" placeholder="비밀번호를 입력해주세요.">
-  <button type="submit">로그인</button>
-  <label><input type="checkbox"> 자동 로그인</label>
-</form></body></html>`;
-
-// Runs in the page before its own scripts: notes the moment a "로그인" button can be used, measured
-// from navigation start. Custom elements count once defined; hidden or transparent ones do not.
-function watchForLoginButton() {
-  const usable = (el) => {
-    if ((el.textContent ?? '').trim() !== '로그인' || !el.matches(':defined')) return false;
-    if (el.disabled || el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true')
-      return false;
-    const box = el.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
-  const check = () => {
-    if (window.__loginReadyAt !== undefined) return true;
-    if (![...document.querySelectorAll('button, ion-button')].some(usable)) return false;
-    window.__loginReadyAt = performance.now();
-    return true;
-  };
-  const observer = new MutationObserver(() => check() && observer.disconnect());
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-  const poll = () => (check() ? observer.disconnect() : requestAnimationFrame(poll));
-  requestAnimationFrame(poll);
-}
-
-function startPlainServer() {
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(PLAIN_LOGIN);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}/login`, server }),
-    );
-  });
-}
-
-/** One cold load in a fresh context; with `weigh`, also the gzip size of each kind of resource it loaded. */
-async function load(browser, url, weigh) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchForLoginButton);
-  const bodies = [];
-  if (weigh) {
-    page.on('response', (response) => {
-      const kind = response.request().resourceType();
-      if (['script', 'stylesheet', 'document'].includes(kind))
-        bodies.push(response.body().then((b) => [kind, b]));
-    });
-  }
-  await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .waitForFunction(() => window.__loginReadyAt !== undefined, undefined, { timeout: 120_000 })
-    .catch(() => {
-      throw new Error(`${url} showed no usable "로그인" button within 120 s`);
-    });
-  const readyMs = await page.evaluate(() => window.__loginReadyAt);
-  const gzip = { script: 0, stylesheet: 0, document: 0 };
-  if (weigh) {
-    await page.waitForLoadState('networkidle');
-    for (const [kind, body] of await Promise.all(bodies)) gzip[kind] += gzipSync(body, { level: 9 }).length;
-  }
-  await context.close();
-  return { readyMs, gzip };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+const lib = (file) => new URL(`./lib/${file}`, import.meta.url).href;
+const argument = (flag) => {
+  const at = process.argv.indexOf(flag);
+  return at > 0 ? process.argv[at + 1] : undefined;
 };
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-');
 
-/** Both checklists, started from tags the demo inspector may inspect. */
-const CHECKLISTS = [
-  {
-    name: 'regular checklist',
-    menu: '정기점검',
-    start: '정기점검 시작',
-    payload: 'TAV_QR_G01_G01P01_A동 2라인 프레스',
-    answerSelector: 'ion-radio',
-  },
-  {
-    name: 'heat checklist',
-    menu: '혹서기 건강관리',
-    start: '혹서기 점검 시작',
-    payload: 'TAV_QR_G01_G01P01_A동 프레스 작업장',
-    answerSelector: '.check-buttons__button',
-  },
-];
-
-async function benchScreens() {
-  const { chromium: executablePath } = bootstrap({ chromium: true });
-  await runOrFail('npm', ['run', 'build', '-w', 'app']);
-  const reference = await startReferenceServer();
-  const plain = await startPlainServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const targets = { app: `${reference.web}/login`, plain: plain.url };
-    const weights = {
-      app: await load(browser, targets.app, true),
-      plain: await load(browser, targets.plain, true),
-    };
-    const times = { app: [], plain: [] };
-    for (let run = 0; run < RUNS; run++) {
-      for (const name of ['app', 'plain'])
-        times[name].push((await load(browser, targets[name], false)).readyMs);
-    }
-    const ready = { app: median(times.app), plain: median(times.plain) };
-    const weightRow = (label, kind) => {
-      const [a, p] = [weights.app.gzip[kind], weights.plain.gzip[kind]];
-      return [label, kb(a), kb(p), ratio(a, p)];
-    };
-    printTable(
-      [
-        weightRow('JS loaded by /login (gzip)', 'script'),
-        weightRow('CSS loaded by /login (gzip)', 'stylesheet'),
-        weightRow('HTML document (gzip)', 'document'),
-        [
-          `"로그인" usable, median of ${RUNS} (CPU ${CPU_SLOWDOWN}x slower)`,
-          `${ready.app.toFixed(0)} ms`,
-          `${ready.plain.toFixed(0)} ms`,
-          ratio(ready.app, ready.plain),
-        ],
-      ],
-      ['', 'Tarvo /login', 'plain HTML form', 'ratio'],
-    );
-    console.log(`\nruns (ms): Tarvo ${times.app.map((t) => t.toFixed(0)).join(', ')}`);
-    console.log(`           plain ${times.plain.map((t) => t.toFixed(0)).join(', ')}`);
-
-    const scans = [];
-    for (const checklist of CHECKLISTS) {
-      const runs = [];
-      for (let run = 0; run < SCAN_RUNS; run++) {
-        runs.push(
-          await timeScanToChecklist({
-            executablePath,
-            server: reference,
-            tag: { payload: checklist.payload },
-            module: checklist,
-            cpuSlowdown: CPU_SLOWDOWN,
-          }),
-        );
-      }
-      scans.push({ checklist, runs });
-    }
-    printTable(
-      scans.map(({ checklist, runs }) => [
-        `${checklist.name}: tag read -> first answer usable (CPU ${CPU_SLOWDOWN}x slower)`,
-        `${median(runs).toFixed(0)} ms`,
-        `${Math.min(...runs).toFixed(0)} ms`,
-        `${Math.max(...runs).toFixed(0)} ms`,
-      ]),
-      ['', `median of ${SCAN_RUNS}`, 'best', 'worst'],
-    );
-
-    const decoding = await benchDecoding({ executablePath, cpuSlowdown: CPU_SLOWDOWN });
-    printTable(
-      decoding.rows.map((row) => [
-        row.label,
-        `${row.decodeMs.toFixed(1)} ms`,
-        `${row.blockedMs.toFixed(1)} ms`,
-        `${row.read}/${row.frames}`,
-      ]),
-      [
-        `QR decoding, ${decoding.frame} camera, crop ${decoding.crop.width}x${decoding.crop.height} (CPU ${CPU_SLOWDOWN}x slower)`,
-        'decode per frame (median)',
-        "page's thread blocked per frame",
-        'codes read',
-      ],
-    );
-    console.log("(DevTools slows only the page's thread: the Worker decodes at full speed.)");
-  } finally {
-    await browser.close();
-    plain.server.close();
-    await reference.stop();
-  }
+/** What the browser sections share, each made on first use and ended by `close()`. */
+function sharedResources() {
+  const closers = [];
+  const once = (make) => {
+    let made;
+    return () => (made ??= make());
+  };
+  const executablePath = once(async () => bootstrap({ chromium: true }).chromium);
+  const appDir = once(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarvo-bench-app-'));
+    closers.push(() => rmSync(dir, { recursive: true, force: true }));
+    await buildApp(dir);
+    return dir;
+  });
+  const appServer = once(async () => {
+    const server = await startReferenceServer({ env: { APP_DIR: await appDir() } });
+    closers.push(() => server.stop());
+    return server;
+  });
+  const browser = once(async () => {
+    const launched = await chromium.launch({ executablePath: await executablePath(), args: CHROMIUM_ARGS });
+    closers.push(() => launched.close());
+    return launched;
+  });
+  const close = async () => {
+    for (const closer of closers.reverse()) await Promise.resolve(closer()).catch(() => undefined);
+  };
+  return { executablePath, appDir, appServer, browser, close };
 }
 
-async function benchServer() {
-  console.log(
-    `\nThe reference server under load: a fresh data folder each time, logging at ${SERVER_ENV.LOG_LEVEL}, and the` +
-      ' sign-in limit per address raised, since every simulated phone comes from 127.0.0.1.',
-  );
-  const round = await withBenchServer(
-    { inspectors: ROUND.inspectors, perProcess: ROUND.perProcess, env: SERVER_ENV },
-    (server, accounts) => runInspectorRound({ server, accounts, ...ROUND }),
-  );
-  printRoundReport(round, ROUND);
+function browserSections(shared) {
+  const { executablePath, appDir, appServer, browser } = shared;
+  return [
+    {
+      name: 'build',
+      title: 'The app, built into a temporary folder',
+      timeoutMs: 3 * MINUTE,
+      expects: [],
+      run: async () => {
+        console.log(`built into ${await appDir()}`);
+      },
+    },
+    {
+      name: 'login',
+      title: '"/login" beside a blank Ionic app and a static HTML form',
+      timeoutMs: 4 * MINUTE,
+      expects: FIRST_SCREEN_EXPECTS,
+      run: async () => {
+        const [server, open] = await Promise.all([appServer(), browser()]);
+        const floors = await startFloors();
+        try {
+          const urls = {
+            app: `${server.web}/login`,
+            ionic: `${floors.ionic.web}/login`,
+            form: `${floors.form.web}/login`,
+          };
+          return await benchFirstScreen({ browser: open, urls, runs: LOGIN_RUNS, cpuSlowdown: CPU_SLOWDOWN });
+        } finally {
+          await floors.stop();
+        }
+      },
+    },
+    {
+      name: 'first-load',
+      title: 'What a cold "/login" loads',
+      timeoutMs: 2 * MINUTE,
+      expects: FIRST_LOAD_EXPECTS,
+      run: async () =>
+        benchFirstLoad({
+          browser: await browser(),
+          executablePath: await executablePath(),
+          server: await appServer(),
+          cpuSlowdown: CPU_SLOWDOWN,
+        }),
+    },
+    {
+      name: 'scan',
+      title: 'A read spot tag to a usable checklist, both modules',
+      timeoutMs: 4 * MINUTE,
+      expects: SCAN_EXPECTS,
+      run: async () => {
+        const { benchScanToChecklist, SCAN_GOAL_MS } = await importWhenThere(
+          lib('scan_to_checklist.mjs'),
+          'benchScanToChecklist',
+        );
+        const traceDir = argument('--trace');
+        if (traceDir) mkdirSync(traceDir, { recursive: true });
+        const runs = await benchScanToChecklist({
+          executablePath: await executablePath(),
+          server: await appServer(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          runs: SCAN_RUNS,
+          traceDir,
+        });
+        return scanFigures(runs, SCAN_GOAL_MS);
+      },
+    },
+    {
+      name: 'decode',
+      title: "The scanner's decoding, before and after it moved to the scan window's crop in a Worker",
+      timeoutMs: 2 * MINUTE,
+      expects: [],
+      run: async () => {
+        const { benchDecoding } = await importWhenThere(lib('decode_bench.mjs'), 'benchDecoding');
+        const decoding = await benchDecoding({
+          executablePath: await executablePath(),
+          cpuSlowdown: CPU_SLOWDOWN,
+        });
+        printTable(
+          decoding.rows.map((row) => [
+            row.label,
+            `${row.decodeMs.toFixed(1)} ms`,
+            `${row.blockedMs.toFixed(1)} ms`,
+            `${row.read}/${row.frames}`,
+          ]),
+          [
+            `QR decoding, ${decoding.frame} camera, crop ${decoding.crop.width}x${decoding.crop.height} (CPU ${CPU_SLOWDOWN}x slower)`,
+            'decode per frame (median)',
+            "page's thread blocked per frame",
+            'codes read',
+          ],
+        );
+        console.log("(DevTools slows only the page's thread: the Worker decodes at full speed.)");
+      },
+    },
+    {
+      name: 'long-lists',
+      title: "Today's points with 2,000 more points",
+      timeoutMs: 4 * MINUTE,
+      expects: LONG_LIST_EXPECTS,
+      run: async () => {
+        const lists = await importWhenThere(lib('long_lists.mjs'), 'benchLongLists');
+        const figures = await lists.benchLongLists({
+          executablePath: await executablePath(),
+          cpuSlowdown: CPU_SLOWDOWN,
+          runs: LONG_LIST_RUNS,
+          appDir: await appDir(),
+        });
+        return longListFigures(figures, lists.LONG_LIST_GOAL_MS);
+      },
+    },
+    {
+      name: 'taps',
+      title: 'Answer taps in long checklists (300 regular items; the heat checklist)',
+      timeoutMs: 5 * MINUTE,
+      expects: TAP_EXPECTS,
+      run: async () => {
+        const { benchChecklistTaps } = await importWhenThere(lib('checklist_taps.mjs'), 'benchChecklistTaps');
+        const result = await benchChecklistTaps({
+          executablePath: await executablePath(),
+          appDir: await appDir(),
+          cpuSlowdown: CPU_SLOWDOWN,
+        });
+        const rows = tapFigures(result);
+        printGoalTable(rows, `Long checklists, CPU ${CPU_SLOWDOWN}x slower:`);
+        return rows;
+      },
+    },
+  ];
+}
 
-  const signIn = await withBenchServer(
-    { inspectors: SIGN_IN.inspectors, perProcess: ROUND.perProcess, env: SERVER_ENV },
-    (server, accounts) => runSignInLoad({ server, accounts, ...SIGN_IN }),
-  );
-  printSignInReport(signIn, SIGN_IN);
+function serverSections() {
+  const load = (file, name) => importWhenThere(lib(`load/${file}`), name);
+  const withPlant = async (plant, work) => {
+    const { withBenchServer } = await load('bench_plant.mjs', 'withBenchServer');
+    return withBenchServer({ ...plant, env: SERVER_ENV }, work);
+  };
+  return [
+    {
+      name: 'routes',
+      title: 'The hot server routes at 50 clients',
+      timeoutMs: 4 * MINUTE,
+      expects: ROUTE_EXPECTS,
+      run: async () => {
+        const { benchRoutes, ROUTE_LOAD } = await importWhenThere(lib('route_bench.mjs'), 'benchRoutes');
+        return routeFigures(await benchRoutes({ serverEnv: SERVER_ENV }), ROUTE_LOAD);
+      },
+    },
+    {
+      name: 'round',
+      title: `${ROUND.inspectors} inspectors starting their shift at once`,
+      timeoutMs: 3 * MINUTE,
+      expects: SERVER_EXPECTS.slice(0, 2),
+      run: async () => {
+        const [{ runInspectorRound }, { printRoundReport }] = await Promise.all([
+          load('inspector_round.mjs', 'runInspectorRound'),
+          load('report.mjs', 'printRoundReport'),
+        ]);
+        const round = await withPlant(ROUND, (server, accounts) =>
+          runInspectorRound({ server, accounts, ...ROUND }),
+        );
+        printRoundReport(round, ROUND);
+        return roundFigures(round, ROUND);
+      },
+    },
+    {
+      name: 'sign-in',
+      title: 'Sign-in under pressure',
+      timeoutMs: 3 * MINUTE,
+      expects: SERVER_EXPECTS.slice(2, 4),
+      run: async () => {
+        const [{ runSignInLoad }, { printSignInReport }] = await Promise.all([
+          load('sign_in_load.mjs', 'runSignInLoad'),
+          load('report.mjs', 'printSignInReport'),
+        ]);
+        const signIn = await withPlant(
+          { inspectors: SIGN_IN.inspectors, perProcess: ROUND.perProcess },
+          (server, accounts) => runSignInLoad({ server, accounts, ...SIGN_IN }),
+        );
+        printSignInReport(signIn, SIGN_IN);
+        return signInFigures(signIn, SIGN_IN);
+      },
+    },
+    {
+      name: 'crashes',
+      title: 'kill -9 of the server during writes',
+      timeoutMs: 2 * MINUTE,
+      expects: SERVER_EXPECTS.slice(4),
+      run: async () => {
+        const [{ killDuringWrites }, { printCrashReport }] = await Promise.all([
+          load('durability.mjs', 'killDuringWrites'),
+          load('report.mjs', 'printCrashReport'),
+        ]);
+        const runs = await killDuringWrites(CRASHES);
+        printCrashReport(runs, CRASHES);
+        return crashFigures(runs);
+      },
+    },
+  ];
+}
 
-  printCrashReport(await killDuringWrites(CRASHES), CRASHES);
+/** The sections this run asks for: all, the server's alone (`server`), or those named by `--only`. */
+function chosenSections(shared) {
+  const all = [...browserSections(shared), ...serverSections()];
+  const only = argument('--only')?.split(',');
+  if (only) {
+    const unknown = only.filter((name) => !all.some((section) => section.name === name));
+    if (unknown.length)
+      throw new Error(`no section ${unknown.join(', ')}; sections: ${all.map((s) => s.name).join(', ')}`);
+    return all.filter((section) => only.includes(section.name));
+  }
+  if (process.argv.includes('server')) return serverSections();
+  return all;
 }
 
 async function main() {
-  if (process.argv.includes('server')) bootstrapDependencies();
-  else await benchScreens();
-  await benchServer();
+  bootstrapDependencies();
+  const shared = sharedResources();
+  const sections = chosenSections(shared);
+  const startedAt = Date.now();
+  let outcome;
+  try {
+    outcome = await runSections(sections, RUN_BUDGET_MS);
+  } finally {
+    await shared.close();
+  }
+  printSummary(
+    outcome.figures,
+    `Summary of this run (${((Date.now() - startedAt) / MINUTE).toFixed(1)} min):`,
+  );
+  if (outcome.failed.length) console.log(`failed sections: ${outcome.failed.join(', ')}`);
+  // A section given up on may still hold a browser or a server: ending the process ends them.
+  process.exit(outcome.failed.length ? 1 : 0);
 }
 
 main().catch((error) => {

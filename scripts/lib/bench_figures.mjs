@@ -1,0 +1,201 @@
+// The summary's rows from what each measuring function resolves: every figure as measured, beside its goal and
+// the figure this work started from. The measuring functions print their own detailed tables.
+
+/** @typedef {import('./bench_summary.mjs').Figure} Figure */
+
+const ms = (value) => `${Math.round(value)} ms`;
+const MB = 2 ** 20;
+
+export const SCAN_EXPECTS = ['regular checklist', 'heat checklist'].map((name) => ({
+  figure: `tag read -> first answer usable, ${name} (median)`,
+  goal: '<= 400 ms',
+  before: '808–1171 ms',
+}));
+
+/** `runs`: what benchScanToChecklist resolves, one { name, medianMs } per checklist. */
+export function scanFigures(runs, goalMs) {
+  if (!Array.isArray(runs)) return printedOnly(SCAN_EXPECTS, 'benchScanToChecklist');
+  return runs.map((run, i) => ({
+    ...SCAN_EXPECTS[i],
+    figure: `tag read -> first answer usable, ${run.name} (median)`,
+    measured: ms(run.medianMs),
+    goal: `<= ${ms(goalMs)}`,
+    met: run.medianMs <= goalMs,
+  }));
+}
+
+/** Figures a function printed but did not hand back. */
+function printedOnly(expects, name) {
+  return expects.map((row) => ({ ...row, measured: `in the table above (${name} returns no figures)` }));
+}
+
+export const LONG_LIST_EXPECTS = [
+  { figure: "today's points (2,000 more): response -> rows painted", goal: '<= 200 ms' },
+  { figure: "today's points (2,000 more): tap -> rows painted", before: '4.2–12 s' },
+  { figure: "today's points (2,000 more): DOM nodes", before: '39,000' },
+  { figure: "today's points (2,000 more): shadow roots", before: 'one per row' },
+  { figure: "today's points (2,000 more): JS heap kept", before: '+14–18 MB' },
+];
+
+/** `f`: what benchLongLists resolves. */
+export function longListFigures(f, goalMs) {
+  const [painted, tap, nodes, shadows, heap] = LONG_LIST_EXPECTS;
+  return [
+    {
+      ...painted,
+      measured: ms(f.responseToPaintedMs),
+      goal: `<= ${ms(goalMs)}`,
+      met: f.responseToPaintedMs <= goalMs,
+    },
+    { ...tap, measured: ms(f.tapToPaintedMs) },
+    { ...nodes, measured: `${Math.round(f.domNodes).toLocaleString('en')} (${f.rows} rows in the DOM)` },
+    { ...shadows, measured: String(f.shadowRoots) },
+    { ...heap, measured: `+${(f.heapDeltaBytes / MB).toFixed(1)} MB` },
+  ];
+}
+
+export const TAP_GOAL_MS = 100;
+const TAP_BEFORE = {
+  regular: {
+    median: '56 ms (short list); 320–1184 ms (300 items)',
+    worst: '80 ms (short list)',
+    usable: '5–15 s',
+  },
+  heat: { median: '56 ms', worst: '80 ms' },
+};
+const MODULE_NAMES = { regular: 'regular checklist (300 items)', heat: 'heat checklist' };
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const TAP_EXPECTS = Object.keys(MODULE_NAMES).flatMap((key) => [
+  { figure: `${MODULE_NAMES[key]}: tag read -> usable, settled`, before: TAP_BEFORE[key].usable },
+  {
+    figure: `${MODULE_NAMES[key]}: answer tap, median`,
+    goal: `<= ${TAP_GOAL_MS} ms`,
+    before: TAP_BEFORE[key].median,
+  },
+  {
+    figure: `${MODULE_NAMES[key]}: answer tap, worst`,
+    goal: `<= ${TAP_GOAL_MS} ms`,
+    before: TAP_BEFORE[key].worst,
+  },
+]);
+
+/** `result`: what benchChecklistTaps resolves: { regular, heat }, each { answerShownMs, usableMs, elements, shadowRoots, tapMs }. */
+export function tapFigures(result) {
+  return Object.keys(MODULE_NAMES).flatMap((key, i) => {
+    const [usable, middle, worst] = TAP_EXPECTS.slice(i * 3, i * 3 + 3);
+    const { answerShownMs, usableMs, elements, shadowRoots, tapMs } = result[key];
+    const tapMedian = median(tapMs);
+    const tapWorst = Math.max(...tapMs);
+    return [
+      { figure: `${MODULE_NAMES[key]}: tag read -> first answer shown`, measured: ms(answerShownMs) },
+      { ...usable, measured: ms(usableMs) },
+      {
+        figure: `${MODULE_NAMES[key]}: elements / shadow roots once settled`,
+        measured: `${elements ?? '-'} / ${shadowRoots ?? '-'}`,
+      },
+      { ...middle, measured: `${ms(tapMedian)} (${tapMs.length} taps)`, met: tapMedian <= TAP_GOAL_MS },
+      { ...worst, measured: ms(tapWorst), met: tapWorst <= TAP_GOAL_MS },
+      { figure: `${MODULE_NAMES[key]}: every tap`, measured: tapMs.map((t) => t.toFixed(0)).join(', ') },
+    ];
+  });
+}
+
+export const ROUTE_EXPECTS = [
+  { figure: "hot routes: today's points (demo data), 50 clients", goal: '>= 2x before', before: '559 req/s' },
+  { figure: 'hot routes: checklist reads, 50 clients', goal: '>= 2x before' },
+  {
+    figure: "hot routes: today's points (2,000 more), 50 clients",
+    goal: '>= 2x before, p99 <= 1000 ms',
+    before: '18 req/s, p99 12.7 s',
+  },
+];
+
+/**
+ * `result`: what benchRoutes resolves, `{ route: { name, before, points }, set: { key }, label, summary }` per
+ * route and data set, judged by `goals` ({ speedUpGoal, longListP99GoalMs }) as benchRoutes judges them. A route
+ * with a `before` entry for the set has the speed-up goal; 0 there means the earlier figure was not recorded.
+ */
+export function routeFigures(result, goals) {
+  if (!Array.isArray(result)) return printedOnly(ROUTE_EXPECTS, 'benchRoutes');
+  return result.map(({ route, set, label, summary }) => {
+    const hasGoal = route.before?.[set.key] !== undefined;
+    const before = route.before?.[set.key] || undefined;
+    const longList = Boolean(route.points && set.key === 'long');
+    const speedUp = before ? summary.perSecond / before : undefined;
+    const goalParts = [
+      ...(hasGoal ? [`>= ${goals.speedUpGoal}x before`] : []),
+      ...(longList ? [`p99 <= ${ms(goals.longListP99GoalMs)}`] : []),
+    ];
+    const checks = [
+      ...(before ? [speedUp >= goals.speedUpGoal && summary.failed === 0] : []),
+      ...(longList ? [summary.p99 <= goals.longListP99GoalMs] : []),
+    ];
+    return {
+      figure: `hot routes: ${route.name} (${label})`,
+      measured:
+        `${summary.perSecond.toFixed(0)} req/s${speedUp ? ` (${speedUp.toFixed(1)}x)` : ''}, ` +
+        `p99 ${ms(summary.p99)}, ${summary.failed} failed`,
+      goal: goalParts.join(', ') || undefined,
+      // Without the earlier figure the speed-up cannot be judged, so neither can the row.
+      met: checks.length && (before || !hasGoal) ? checks.every(Boolean) : undefined,
+      before: hasGoal ? (before ? `${before} req/s` : 'not recorded') : undefined,
+    };
+  });
+}
+
+export const SERVER_EXPECTS = [
+  { figure: '200 inspectors at once: slowest request of the start', goal: '< 2000 ms' },
+  { figure: '200 inspectors at once: lost answers', goal: '0' },
+  { figure: '200 sign-ins at once: slowest / refused', goal: '< 5000 ms, 0' },
+  { figure: 'sign-in flood: throughput kept / p95', goal: '>= 80 %, p95 < 300 ms' },
+  { figure: 'kill -9 during writes: integrity / lost', goal: 'ok, 0' },
+];
+
+/** The round of runInspectorRound beside its goals (the same as printRoundReport's). */
+export function roundFigures(r, { startGoalMs }) {
+  const lost = r.writes.lost + r.unchecked;
+  return [
+    {
+      ...SERVER_EXPECTS[0],
+      measured: `${ms(r.start.max)}, ${r.start.timedOut} timed out`,
+      met: r.start.max < startGoalMs && r.start.timedOut === 0,
+    },
+    { ...SERVER_EXPECTS[1], measured: String(lost), met: lost === 0 },
+  ];
+}
+
+/** The sign-in load of runSignInLoad beside its goals (the same as printSignInReport's). */
+export function signInFigures(r, { signInGoalMs, keptShare, p95GoalMs }) {
+  const share = r.baseline.perSecond > 0 ? r.flooded.perSecond / r.baseline.perSecond : 0;
+  return [
+    {
+      ...SERVER_EXPECTS[2],
+      measured: `${ms(r.signIns.max)} / ${r.refused}`,
+      met: r.signIns.max < signInGoalMs && r.refused === 0 && r.signIns.failed === 0,
+    },
+    {
+      ...SERVER_EXPECTS[3],
+      measured: `${(share * 100).toFixed(0)} % / ${ms(r.flooded.p95)}`,
+      met: share >= keptShare && r.flooded.p95 < p95GoalMs,
+    },
+  ];
+}
+
+/** The restarts of killDuringWrites beside their goal (the same as printCrashReport's). */
+export function crashFigures(runs) {
+  const lost = runs.reduce((sum, run) => sum + run.lost, 0);
+  const integrity = [...new Set(runs.map((run) => run.integrity))].join(', ');
+  return [
+    {
+      ...SERVER_EXPECTS[4],
+      measured: `${integrity} / ${lost} (${runs.length} kills)`,
+      met: runs.every((run) => run.integrity === 'ok' && run.lost === 0),
+    },
+  ];
+}
