@@ -9,6 +9,7 @@ import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
 import { databaseFile } from './db/data_folder.js';
 import { openDatabase } from './db/database.js';
+import { ReadPool } from './db/read_pool.js';
 import { migrateToLatest } from './db/migrations.js';
 import { seedDemoData } from './db/seed.js';
 import { HttpError } from './http/errors.js';
@@ -88,11 +89,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const db = openDatabase(databaseFile(settings.dataDir));
   const listeners: FastifyInstance[] = [];
   let keys: LoginKeys | undefined;
+  let reads: ReadPool | undefined;
   try {
     await migrateToLatest(db);
     await seedDemoData(db, settings.seedPassword);
     const ctx: ServerContext = {
       db,
+      reads: (reads = new ReadPool(databaseFile(settings.dataDir))),
       settings,
       keys: (keys = loadLoginKeys(settings.dataDir, settings.loginWorkers)),
       dirs,
@@ -122,12 +125,14 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       async close() {
         await Promise.all(listeners.map((l) => l.close()));
         await keys?.close();
+        await reads?.close();
         await db.destroy();
       },
     };
   } catch (error) {
     await Promise.all(listeners.map((l) => l.close()));
     await keys?.close();
+    await reads?.close();
     await db.destroy();
     throw error;
   }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { watch } from 'vue';
 
 /** One turn of the event loop: whatever the app does on an answer it has read happens before this settles. */
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -35,4 +36,14 @@ export function holdAnswersUntilRead(first: (url: URL) => boolean, held: (url: U
     return handed;
   });
   return { sent, firstRead, releaseAll: () => markRead() };
+}
+
+/** Notes the fields of a reactive object in the order they are assigned. */
+export function assignmentOrder<T extends object>(target: T, fields: Array<keyof T & string>): string[] {
+  const order: string[] = [];
+  for (const field of fields) {
+    const note = () => order.push(field);
+    watch(() => target[field], note, { flush: 'sync' });
+  }
+  return order;
 }

@@ -15,7 +15,9 @@ export function stubListLayout(viewPx: number, rowPx: (index: number) => number)
     constructor(private readonly report: ResizeObserverCallback) {}
     observe(target: Element): void {
       const entry = { target, borderBoxSize: [{ blockSize: heightOf(target), inlineSize: 390 }] };
-      setTimeout(() => this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+      setTimeout(() =>
+        this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver),
+      );
     }
     unobserve(): void {}
     disconnect(): void {}

@@ -33,11 +33,14 @@ export async function multipartBody(form) {
 
 /**
  * @param {string} base the API's origin
- * @param {{ log?: LatencyLog, sockets?: number }} [options]
+ * @param {{ log?: LatencyLog, sockets?: number, readBodies?: boolean }} [options] `readBodies: false` drops
+ *   every body undecoded (answers carry `body: undefined`): one process playing many phones would otherwise
+ *   spend on decoding bodies it never looks at the time it measures the server with.
  */
 export function createHttpClient(base, options = {}) {
   const origin = new URL(base);
   const agent = new Agent({ keepAlive: true, maxSockets: options.sockets ?? 2 });
+  const readBodies = options.readBodies ?? true;
 
   /**
    * @param {string} method
@@ -76,11 +79,15 @@ export function createHttpClient(base, options = {}) {
         { host: origin.hostname, port: origin.port, method, path, headers, agent },
         (res) => {
           const chunks = [];
-          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('data', (chunk) => {
+            if (readBodies) chunks.push(chunk);
+          });
           res.on('end', () =>
             finish(
               res.statusCode ?? 0,
-              decode(res.headers['content-type'], Buffer.concat(chunks).toString('utf8')),
+              readBodies
+                ? decode(res.headers['content-type'], Buffer.concat(chunks).toString('utf8'))
+                : undefined,
             ),
           );
           res.on('error', () => finish(0, undefined));

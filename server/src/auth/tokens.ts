@@ -15,14 +15,7 @@ export async function issueToken(db: Db, uid: string, ttlHours: number): Promise
   return token;
 }
 
-/** The account a valid, unexpired token belongs to. */
-export async function accountForToken(db: Db, token: string): Promise<string | undefined> {
-  if (token.length === 0 || token.length > 200) return undefined;
-  const row = await db
-    .selectFrom('token')
-    .select('uid')
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', Date.now())
-    .executeTakeFirst();
-  return row?.uid;
+/** The stored hash of a token as a client sends it; undefined for a text that no token of ours can be. */
+export function storedTokenHash(token: string): string | undefined {
+  return token.length === 0 || token.length > 200 ? undefined : hashToken(token);
 }

@@ -19,6 +19,7 @@ import {
 } from './demo_data.js';
 import { seedEducationDemo } from './education_seed.js';
 import { seedHeatDemo } from './heat_seed.js';
+import { insertPointWithChecklist } from './point_seed.js';
 
 const PAST_DAYS = 17;
 
@@ -62,22 +63,7 @@ async function seedReference(tx: Db, passwordHashes: string[], today: Date): Pro
   );
   await tx.insertInto('inspection_right').values(rights).execute();
   for (const [index, point] of POINTS.entries()) {
-    const { id } = await tx
-      .insertInto('point')
-      .values({
-        process_code: point.process_code,
-        equip_spot: point.equip_spot,
-        equip_code: `EQ${String(index + 1).padStart(2, '0')}`,
-        equip_name: point.equip_name,
-        spot_seq: index + 1,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const templates = [
-      ...(point.daily ?? []).map((contents, i) => ({ point_id: id, cycle: 'D', item_seq: i + 1, contents })),
-      ...(point.weekly ?? []).map((contents, i) => ({ point_id: id, cycle: 'W', item_seq: i + 1, contents })),
-    ];
-    await tx.insertInto('checklist_template').values(templates).execute();
+    await insertPointWithChecklist(tx, point, `EQ${String(index + 1).padStart(2, '0')}`, index + 1);
   }
 }
 

@@ -1,5 +1,6 @@
 import { HEAT_ACTION_CODES, isActionRequired } from '@tarvo/wire/heat_keys';
 import { sql } from 'kysely';
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 import type { ActionFilter, ActionRow } from '../rounds/action_list.js';
 import { valueOf } from './heat_answers.js';
@@ -76,8 +77,12 @@ export async function completeAction(
     .execute();
 }
 
+const actionsOfCheckQuery = compiledQuery((db, param: Param<'checkId'>) =>
+  db.selectFrom('heat_action').selectAll().where('check_id', '=', param('checkId')),
+);
+
 export async function actionsOfCheck(db: Db, checkId: string) {
-  return db.selectFrom('heat_action').selectAll().where('check_id', '=', checkId).execute();
+  return actionsOfCheckQuery(db, { checkId });
 }
 
 /** An action with the heat point it was found at. */

@@ -30,15 +30,14 @@ export async function heatCheckCounts(
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('process.group_code', '=', groupCode)
     .executeTakeFirst();
-  const answers = await checksInRange(db, groupCode, range)
-    .innerJoin('heat_answer', 'heat_answer.check_id', 'heat_check.check_id')
-    .select(['heat_answer.check_id', 'heat_answer.code', 'heat_answer.value'])
-    .execute();
-  const byCheck = new Map<string, typeof answers>();
-  for (const answer of answers)
-    byCheck.set(answer.check_id, [...(byCheck.get(answer.check_id) ?? []), answer]);
-  const done = [...byCheck.values()].filter(isHeatChecked).length;
-  return { Y_CNT: done, TOTAL_CNT: Number(points?.n ?? 0) * daysFrom(range.from, range.to).length };
+  const done = await checksInRange(db, groupCode, range)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where((eb) => isHeatChecked(eb.ref('heat_check.check_id')))
+    .executeTakeFirst();
+  return {
+    Y_CNT: Number(done?.n ?? 0),
+    TOTAL_CNT: Number(points?.n ?? 0) * daysFrom(range.from, range.to).length,
+  };
 }
 
 /** Button answers given to the items that may need action, and those that do. */

@@ -1,4 +1,7 @@
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
+import { formatDay } from '../dates.js';
+import { isHeatChecked } from './heat_answers.js';
 
 /** Heat points with their process and group, in list order. */
 export function heatPointQuery(db: Db) {
@@ -24,27 +27,40 @@ export function heatPointQuery(db: Db) {
 
 export type HeatPointRow = Awaited<ReturnType<ReturnType<typeof heatPointQuery>['execute']>>[number];
 
-export async function findHeatPoint(
-  db: Db,
-  gcode: string,
-  pcode: string,
-  spot: string,
-): Promise<HeatPointRow | undefined> {
-  return heatPointQuery(db)
-    .where('inspection_group.code', '=', gcode)
-    .where('process.code', '=', pcode)
-    .where('heat_point.equip_spot', '=', spot)
-    .executeTakeFirst();
+const heatPointAtSpotQuery = compiledQuery((db, param: Param<'gcode' | 'pcode' | 'spot' | 'empNo'>) =>
+  heatPointQuery(db)
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('heat_inspector')
+            .select('heat_inspector.emp_no')
+            .whereRef('heat_inspector.heat_point_id', '=', 'heat_point.id')
+            .where('heat_inspector.emp_no', '=', param('empNo')),
+        )
+        .as('inspected'),
+    )
+    .where('inspection_group.code', '=', param('gcode'))
+    .where('process.code', '=', param('pcode'))
+    .where('heat_point.equip_spot', '=', param('spot')),
+);
+
+/** The heat point at a spot, with whether `empNo` is one of its inspectors. */
+export async function findHeatPoint(db: Db, gcode: string, pcode: string, spot: string, empNo: string) {
+  const [point] = await heatPointAtSpotQuery(db, { gcode, pcode, spot, empNo });
+  return point && { ...point, inspected: Boolean(point.inspected) };
 }
 
-export async function isHeatInspector(db: Db, empNo: string, pointId: number): Promise<boolean> {
-  const row = await db
+const heatInspectorQuery = compiledQuery((db, param: Param<'empNo' | 'pointId'>) =>
+  db
     .selectFrom('heat_inspector')
     .select('emp_no')
-    .where('heat_point_id', '=', pointId)
-    .where('emp_no', '=', empNo)
-    .executeTakeFirst();
-  return row !== undefined;
+    .where('heat_point_id', '=', param<number>('pointId'))
+    .where('emp_no', '=', param('empNo')),
+);
+
+export async function isHeatInspector(db: Db, empNo: string, pointId: number): Promise<boolean> {
+  return (await heatInspectorQuery(db, { empNo, pointId })).length > 0;
 }
 
 export async function heatInspectorsOf(db: Db, pointId: number) {
@@ -57,26 +73,48 @@ export async function heatInspectorsOf(db: Db, pointId: number) {
     .execute();
 }
 
-/**
- * The heat points of every process in which the employee inspects at least one: a crew checks its processes'
- * points together, even those assigned to others (which the QR permission then refuses).
- */
-export async function heatPointsOfUser(db: Db, empNo: string): Promise<HeatPointRow[]> {
-  return heatPointQuery(db)
+const heatPointsOfDayQuery = compiledQuery((db, param: Param<'empNo' | 'day'>) =>
+  heatPointQuery(db)
+    .leftJoin('heat_check', (join) =>
+      join
+        .onRef('heat_check.heat_point_id', '=', 'heat_point.id')
+        .on('heat_check.check_date', '=', param('day')),
+    )
+    .select((eb) =>
+      eb
+        .case()
+        .when(isHeatChecked(eb.ref('heat_check.check_id')))
+        .then('Y')
+        .else('N')
+        .end()
+        .$castTo<'Y' | 'N'>()
+        .as('equip_chk_yn'),
+    )
     .where('heat_point.process_code', 'in', (eb) =>
       eb
         .selectFrom('heat_point as own')
         .innerJoin('heat_inspector', 'heat_inspector.heat_point_id', 'own.id')
         .select('own.process_code')
-        .where('heat_inspector.emp_no', '=', empNo),
-    )
-    .execute();
+        .where('heat_inspector.emp_no', '=', param('empNo')),
+    ),
+);
+
+/**
+ * The heat points of every process in which the employee inspects at least one (a crew checks its processes'
+ * points together, even those assigned to others, which the QR permission then refuses), each with whether
+ * its check of the day is complete ("Y") or not, or was never created ("N").
+ */
+export async function heatPointsOfDay(db: Db, empNo: string, day: Date) {
+  return heatPointsOfDayQuery(db, { empNo, day: formatDay(day) });
 }
+
+const inspectedHeatPointsQuery = compiledQuery((db, param: Param<'empNo'>) =>
+  heatPointQuery(db)
+    .innerJoin('heat_inspector', 'heat_inspector.heat_point_id', 'heat_point.id')
+    .where('heat_inspector.emp_no', '=', param('empNo')),
+);
 
 /** The heat points the employee may inspect. */
 export async function inspectedHeatPoints(db: Db, empNo: string): Promise<HeatPointRow[]> {
-  return heatPointQuery(db)
-    .innerJoin('heat_inspector', 'heat_inspector.heat_point_id', 'heat_point.id')
-    .where('heat_inspector.emp_no', '=', empNo)
-    .execute();
+  return inspectedHeatPointsQuery(db, { empNo });
 }

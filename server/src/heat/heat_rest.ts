@@ -1,5 +1,6 @@
 import type { RestTimeEntry } from '@tarvo/wire/menu004';
 import type { Selectable } from 'kysely';
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 import type { HeatRestTable } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
@@ -9,8 +10,12 @@ const MAX_REST_TIMES = 50;
 
 export type RestRow = Selectable<HeatRestTable>;
 
+const restTimesQuery = compiledQuery((db, param: Param<'checkId'>) =>
+  db.selectFrom('heat_rest').selectAll().where('check_id', '=', param('checkId')).orderBy('rest_seq'),
+);
+
 export async function restTimesOf(db: Db, checkId: string): Promise<RestRow[]> {
-  return db.selectFrom('heat_rest').selectAll().where('check_id', '=', checkId).orderBy('rest_seq').execute();
+  return restTimesQuery(db, { checkId });
 }
 
 export const restId = (row: { id: number }) => String(row.id);

@@ -1,3 +1,4 @@
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 
 export interface ProcessRow {
@@ -8,37 +9,45 @@ export interface ProcessRow {
   group_name: string;
 }
 
-/** The process `pcode` when it belongs to group `gcode`. */
-export async function findProcess(db: Db, gcode: string, pcode: string): Promise<ProcessRow | undefined> {
-  return db
+const processQuery = compiledQuery((db, param: Param<'gcode' | 'pcode'>) =>
+  db
     .selectFrom('process')
     .innerJoin('inspection_group', 'inspection_group.code', 'process.group_code')
     .select(['process.code', 'process.group_code', 'process.name', 'process.supervisor'])
     .select('inspection_group.name as group_name')
-    .where('process.code', '=', pcode)
-    .where('process.group_code', '=', gcode)
-    .executeTakeFirst();
+    .where('process.code', '=', param('pcode'))
+    .where('process.group_code', '=', param('gcode')),
+);
+
+/** The process `pcode` when it belongs to group `gcode`. */
+export async function findProcess(db: Db, gcode: string, pcode: string): Promise<ProcessRow | undefined> {
+  return (await processQuery(db, { gcode, pcode }))[0];
 }
 
-export async function mayInspect(db: Db, empNo: string, processCode: string): Promise<boolean> {
-  const row = await db
+const rightQuery = compiledQuery((db, param: Param<'empNo' | 'processCode'>) =>
+  db
     .selectFrom('inspection_right')
     .select('emp_no')
-    .where('emp_no', '=', empNo)
-    .where('process_code', '=', processCode)
-    .executeTakeFirst();
-  return row !== undefined;
+    .where('emp_no', '=', param('empNo'))
+    .where('process_code', '=', param('processCode')),
+);
+
+export async function mayInspect(db: Db, empNo: string, processCode: string): Promise<boolean> {
+  return (await rightQuery(db, { empNo, processCode })).length > 0;
 }
 
-/** Processes the employee may inspect, in code order. */
-export async function processesOf(db: Db, empNo: string): Promise<ProcessRow[]> {
-  return db
+const processesQuery = compiledQuery((db, param: Param<'empNo'>) =>
+  db
     .selectFrom('process')
     .innerJoin('inspection_right', 'inspection_right.process_code', 'process.code')
     .innerJoin('inspection_group', 'inspection_group.code', 'process.group_code')
     .select(['process.code', 'process.group_code', 'process.name', 'process.supervisor'])
     .select('inspection_group.name as group_name')
-    .where('inspection_right.emp_no', '=', empNo)
-    .orderBy('process.code')
-    .execute();
+    .where('inspection_right.emp_no', '=', param('empNo'))
+    .orderBy('process.code'),
+);
+
+/** Processes the employee may inspect, in code order. */
+export async function processesOf(db: Db, empNo: string): Promise<ProcessRow[]> {
+  return processesQuery(db, { empNo });
 }

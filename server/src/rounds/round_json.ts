@@ -1,52 +1,79 @@
-import type { ExpressionBuilder } from 'kysely';
+import type { PointRecord } from '@tarvo/wire/menu001';
+import type { Expression, ExpressionBuilder } from 'kysely';
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
+import type { ReadPool } from '../db/read_pool.js';
 import type { Database, RoundItemTable } from '../db/schema.js';
 import { formatDay } from '../dates.js';
-import { CYCLE_NAMES, CYCLES, isCycle, periodStart } from './cycles.js';
+import { CYCLE_NAMES, CYCLES, isCycle, periodStart, type Cycle } from './cycles.js';
 import { ensureRunningRounds } from './round_store.js';
 
 /** Turns a stored photo address into the URL a client can load. */
 export type PhotoUrl = (stored: string) => string;
 
-export function roundQuery(db: Db) {
+/** Rounds with their point, process and group. */
+function roundsWithPoints(db: Db) {
   return db
     .selectFrom('round')
     .innerJoin('point', 'point.id', 'round.point_id')
     .innerJoin('process', 'process.code', 'point.process_code')
-    .innerJoin('inspection_group', 'inspection_group.code', 'process.group_code')
-    .select([
-      'round.check_id',
-      'round.cycle',
-      'round.period_start',
-      'round.in_date',
-      'point.id as point_id',
-      'point.equip_spot',
-      'point.equip_code',
-      'point.equip_name',
-      'point.spot_seq',
-      'process.code as process_code',
-      'process.name as process_name',
-      'inspection_group.code as group_code',
-      'inspection_group.name as group_name',
-    ])
-    .orderBy('inspection_group.code')
-    .orderBy('process.code')
-    .orderBy('point.spot_seq')
-    .orderBy('round.cycle');
+    .innerJoin('inspection_group', 'inspection_group.code', 'process.group_code');
+}
+
+/** The order in which clients list rounds. */
+const ROUND_ORDER = ['inspection_group.code', 'process.code', 'point.spot_seq', 'round.cycle'] as const;
+
+function roundsInOrder(db: Db) {
+  return ROUND_ORDER.reduce((query, column) => query.orderBy(column), roundsWithPoints(db));
+}
+
+export function roundQuery(db: Db) {
+  return roundsInOrder(db).select([
+    'round.check_id',
+    'round.cycle',
+    'round.period_start',
+    'round.in_date',
+    'point.id as point_id',
+    'point.equip_spot',
+    'point.equip_code',
+    'point.equip_name',
+    'point.spot_seq',
+    'process.code as process_code',
+    'process.name as process_name',
+    'inspection_group.code as group_code',
+    'inspection_group.name as group_name',
+  ]);
+}
+
+/** The first day of each cycle's period, as the round filters take it. */
+type PeriodStarts = Record<`start_${Cycle}`, string>;
+
+/** The period starts of the periods that contain `day`. */
+export function periodStartsOf(day: Date): PeriodStarts {
+  return Object.fromEntries(
+    CYCLES.map((cycle) => [`start_${cycle}`, formatDay(periodStart(cycle, day))]),
+  ) as PeriodStarts;
+}
+
+/** Filter for the rounds of the given periods, one per cycle of a point. */
+function roundsOfPeriods(starts: (cycle: Cycle) => string) {
+  return (eb: ExpressionBuilder<Database, 'round'>) =>
+    eb.or(
+      CYCLES.map((cycle) =>
+        eb.and([eb('round.cycle', '=', cycle), eb('round.period_start', '=', starts(cycle))]),
+      ),
+    );
 }
 
 /** Filter for the rounds whose period contains `day`, one per cycle of a point. */
 export function roundsOnDay(day: Date) {
-  return (eb: ExpressionBuilder<Database, 'round'>) =>
-    eb.or(
-      CYCLES.map((cycle) =>
-        eb.and([
-          eb('round.cycle', '=', cycle),
-          eb('round.period_start', '=', formatDay(periodStart(cycle, day))),
-        ]),
-      ),
-    );
+  const starts = periodStartsOf(day);
+  return roundsOfPeriods((cycle) => starts[`start_${cycle}`]);
 }
+
+/** The same filter with the period starts bound at each run of a compiled query. */
+const roundsOfPeriodParams = (param: Param<keyof PeriodStarts>) =>
+  roundsOfPeriods((cycle) => param(`start_${cycle}`));
 
 export type RoundRow = Awaited<ReturnType<ReturnType<typeof roundQuery>['execute']>>[number];
 type ItemRow = RoundItemTable;
@@ -65,8 +92,83 @@ export async function itemsByRound(db: Db, checkIds: string[]): Promise<Map<stri
   return byRound;
 }
 
-export const isAnswered = (item: { equip_chk_yn: string }) =>
-  item.equip_chk_yn === 'Y' || item.equip_chk_yn === 'S';
+/** The results of an answered item: good, or needing action. */
+const ANSWERED = ['Y', 'S'];
+
+export const isAnswered = (item: { equip_chk_yn: string }) => ANSWERED.includes(item.equip_chk_yn);
+
+/** "Y" when every item of the round is answered (as `isAnswered` says; a round without items is), else "N". */
+function allAnswered(eb: ExpressionBuilder<Database, 'round'>) {
+  const unanswered = eb
+    .selectFrom('round_item')
+    .select('round_item.chk_item_id')
+    .whereRef('round_item.check_id', '=', 'round.check_id')
+    .where('round_item.equip_chk_yn', 'not in', ANSWERED);
+  return eb
+    .case()
+    .when(eb.not(eb.exists(unanswered)))
+    .then('Y')
+    .else('N')
+    .end()
+    .$castTo<'Y' | 'N'>();
+}
+
+/** `cycleName` of the round's cycle, in SQL. */
+function cycleNameOf(eb: ExpressionBuilder<Database, 'round'>) {
+  const [first, ...others] = CYCLES;
+  let names = eb.case('round.cycle').when(first).then(CYCLE_NAMES[first]);
+  for (const cycle of others) names = names.when(cycle).then(CYCLE_NAMES[cycle]);
+  return names.else(eb.ref('round.cycle')).end();
+}
+
+/**
+ * Today's points as the points list answers them, written as JSON by the database: the rounds of the day at the
+ * points of every process the employee inspects, each marked "Y" when all its items are answered. A list of
+ * thousands of points would otherwise spend most of its time turning rows into JavaScript values and those
+ * into JSON text; SQLite's JSON text is the same, member for member and byte for byte, as the serializer's.
+ */
+const pointsListQuery = compiledQuery((db, param: Param<'empno' | keyof PeriodStarts>) =>
+  roundsWithPoints(db)
+    .innerJoin('inspection_right', 'inspection_right.process_code', 'process.code')
+    .select((eb) => {
+      const members = {
+        check_id: eb.ref('round.check_id'),
+        cycle: eb.ref('round.cycle'),
+        cycle_name: cycleNameOf(eb),
+        group_code: eb.ref('inspection_group.code'),
+        group_code_name: eb.ref('inspection_group.name'),
+        process_code: eb.ref('process.code'),
+        process_code_name: eb.ref('process.name'),
+        equip_spot: eb.ref('point.equip_spot'),
+        equip_code: eb.ref('point.equip_code'),
+        equip_name: eb.ref('point.equip_name'),
+        equip_all_chk_yn: allAnswered(eb),
+      } satisfies Record<keyof PointRecord, Expression<string>>;
+      const point = eb.fn(
+        'json_object',
+        Object.entries(members).flatMap(([key, value]) => [eb.val(key), value]),
+      );
+      const list = ROUND_ORDER.reduce(
+        (ordered, column) => ordered.orderBy(column),
+        eb.fn.agg<string>('json_group_array', [point]),
+      );
+      return eb.cast<Buffer>(list, 'blob').as('json');
+    })
+    .where('inspection_right.emp_no', '=', param('empno'))
+    .where(roundsOfPeriodParams(param)),
+);
+
+/**
+ * The JSON text of today's points (see pointsListQuery), read off the main thread by `reads`; a running
+ * period's rounds are created first when missing.
+ */
+export async function pointsListJson(db: Db, reads: ReadPool, empNo: string, day: Date): Promise<Buffer> {
+  await ensureRunningRounds(db, day);
+  const json = await reads.value<Uint8Array>(
+    pointsListQuery.bound(db, { empno: empNo, ...periodStartsOf(day) }),
+  );
+  return Buffer.from(json.buffer, json.byteOffset, json.byteLength);
+}
 
 export function cycleName(cycle: string): string {
   return isCycle(cycle) ? CYCLE_NAMES[cycle] : cycle;
@@ -128,6 +230,34 @@ export function roundJson(round: RoundRow, items: ItemRow[], photoUrl: PhotoUrl)
     process_code_name: round.process_name,
     detail: items.map((item) => itemJson(item, photoUrl)),
   };
+}
+
+type PointOnDay = 'pointId' | keyof PeriodStarts;
+
+const roundsOfPointQuery = compiledQuery((db, param: Param<PointOnDay>) =>
+  roundQuery(db).where('round.point_id', '=', param<number>('pointId')).where(roundsOfPeriodParams(param)),
+);
+
+const itemsOfPointQuery = compiledQuery((db, param: Param<PointOnDay>) =>
+  db
+    .selectFrom('round_item')
+    .innerJoin('round', 'round.check_id', 'round_item.check_id')
+    .selectAll('round_item')
+    .where('round.point_id', '=', param<number>('pointId'))
+    .where(roundsOfPeriodParams(param))
+    .orderBy('round_item.check_id')
+    .orderBy('round_item.item_seq'),
+);
+
+/** The rounds of one point whose period contains the day, each with its items, as `roundsOfDay` answers. */
+export async function roundsOfPoint(db: Db, pointId: number, day: Date, photoUrl: PhotoUrl) {
+  await ensureRunningRounds(db, day);
+  const values = { pointId, ...periodStartsOf(day) };
+  const rounds = await roundsOfPointQuery(db, values);
+  if (rounds.length === 0) return [];
+  const items = new Map<string, ItemRow[]>(rounds.map((r) => [r.check_id, []]));
+  for (const item of await itemsOfPointQuery(db, values)) items.get(item.check_id)?.push(item);
+  return rounds.map((r) => roundJson(r, items.get(r.check_id) ?? [], photoUrl));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive, watch } from 'vue';
+import { reactive } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
@@ -7,7 +7,7 @@ import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/im
 import type { JsonObject } from '@/common/model/json_fields';
 import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
 import { progress } from '@/common/ui/progress';
-import { holdAnswersUntilRead } from '@/test/held_answers';
+import { assignmentOrder, holdAnswersUntilRead } from '@/test/held_answers';
 import { barTexts, openDialogs, presented } from '@/test/recording_presenter';
 import { Page001e03Binding } from './page001e03_binding';
 import type { Page001e03Controller } from './page001e03_controller';
@@ -106,10 +106,7 @@ describe('regular checklist against the reference server', () => {
     );
     void navigator.toNamed('/page001e03', POINT);
     const c = reactive(Page001e03Binding()) as Page001e03Controller;
-    const applied: string[] = [];
-    for (const field of ['location', 'users', 'rounds'] as const) {
-      watch(() => c[field], () => applied.push(field), { flush: 'sync' });
-    }
+    const applied = assignmentOrder(c, ['location', 'users', 'rounds']);
     try {
       const opening = c.onInit();
       // All three leave before the page is drawn; the names and inspectors answer only after the rounds were read.

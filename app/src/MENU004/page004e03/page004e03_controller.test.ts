@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive, watch } from 'vue';
+import { reactive } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
@@ -11,7 +11,7 @@ import type { PickerSheetProps } from '@/common/ui/pickers';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
 import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
 import { progress } from '@/common/ui/progress';
-import { holdAnswersUntilRead } from '@/test/held_answers';
+import { assignmentOrder, holdAnswersUntilRead } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';
 import { Page004e03Binding } from './page004e03_binding';
 import type { Page004e03Controller } from './page004e03_controller';
@@ -175,10 +175,7 @@ describe('heat checklist against the reference server', () => {
     );
     void navigator.toNamed('/page004e03', PRESS);
     const c = reactive(Page004e03Binding()) as Page004e03Controller;
-    const applied: string[] = [];
-    for (const field of ['location', 'users', 'checklists'] as const) {
-      watch(() => c[field], () => applied.push(field), { flush: 'sync' });
-    }
+    const applied = assignmentOrder(c, ['location', 'users', 'checklists']);
     try {
       const opening = c.onInit();
       // All three leave before the page is drawn; the names and inspectors answer only after the record was read.

@@ -1,4 +1,5 @@
 import type { Account } from '../../auth/account.js';
+import { compiledQuery, type Param } from '../../db/compiled_query.js';
 import type { Db } from '../../db/database.js';
 import { parseDay } from '../../dates.js';
 import { HttpError } from '../../http/errors.js';
@@ -25,6 +26,9 @@ export function requireDay(text: string, key: string): Date {
   return day;
 }
 
+const NO_PROCESS = 'No such group and process.';
+const NO_RIGHT = 'You have no inspection right on this process.';
+
 /** The process of the group, when it exists and the signed-in user may inspect it. */
 export async function requireProcessRight(
   db: Db,
@@ -33,11 +37,50 @@ export async function requireProcessRight(
   pcode: string,
 ): Promise<ProcessRow> {
   const process = await findProcess(db, gcode, pcode);
-  if (!process) throw new HttpError(404, 'No such group and process.');
-  if (!(await mayInspect(db, account.empNo, process.code))) {
-    throw new HttpError(403, 'You have no inspection right on this process.');
-  }
+  if (!process) throw new HttpError(404, NO_PROCESS);
+  if (!(await mayInspect(db, account.empNo, process.code))) throw new HttpError(403, NO_RIGHT);
   return process;
+}
+
+const pointAtSpotQuery = compiledQuery((db, param: Param<'gcode' | 'pcode' | 'spot' | 'empNo'>) =>
+  db
+    .selectFrom('process')
+    .innerJoin('inspection_group', 'inspection_group.code', 'process.group_code')
+    .leftJoin('point', (join) =>
+      join.onRef('point.process_code', '=', 'process.code').on('point.equip_spot', '=', param('spot')),
+    )
+    .select('point.id')
+    .select((eb) =>
+      eb
+        .exists(
+          eb
+            .selectFrom('inspection_right')
+            .select('inspection_right.emp_no')
+            .whereRef('inspection_right.process_code', '=', 'process.code')
+            .where('inspection_right.emp_no', '=', param('empNo')),
+        )
+        .as('inspected'),
+    )
+    .where('process.code', '=', param('pcode'))
+    .where('process.group_code', '=', param('gcode')),
+);
+
+/**
+ * The id of the inspection point at a spot of the group's process, checked as `requireProcessRight` checks the
+ * process, in one query.
+ */
+export async function requirePointRight(
+  db: Db,
+  account: Account,
+  gcode: string,
+  pcode: string,
+  spot: string,
+): Promise<number> {
+  const [found] = await pointAtSpotQuery(db, { gcode, pcode, spot, empNo: account.empNo });
+  if (!found) throw new HttpError(404, NO_PROCESS);
+  if (!found.inspected) throw new HttpError(403, NO_RIGHT);
+  if (found.id === null) throw new HttpError(404, 'No such inspection point.');
+  return found.id;
 }
 
 /** The signed-in user must inspect at least one process of the group. */

@@ -12,8 +12,14 @@ import { attachOrigin } from '../../http/origin.js';
 import { isCycle } from '../../rounds/cycles.js';
 import { requireRunningPeriod } from '../../rounds/past_days.js';
 import { mayInspect } from '../../rounds/rights.js';
-import { roundsOfDay } from '../../rounds/round_json.js';
-import { requireDay, requireKeys, requireOwnEmpNo, requireProcessRight } from './access.js';
+import { roundsOfPoint } from '../../rounds/round_json.js';
+import {
+  requireDay,
+  requireKeys,
+  requireOwnEmpNo,
+  requirePointRight,
+  requireProcessRight,
+} from './access.js';
 
 /** The regular checklist of one point: its rounds for a day, its inspectors, and saving one answered item. */
 export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
@@ -28,15 +34,8 @@ export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Pr
         const q = requireKeys(request.query, ['chkdate', 'empno', 'processcode', 'groupCode', 'equipSpot']);
         const day = requireDay(q.chkdate, 'chkdate');
         requireOwnEmpNo(account, q.empno);
-        await requireProcessRight(db, account, q.groupCode, q.processcode);
-        const point = await db
-          .selectFrom('point')
-          .select('id')
-          .where('process_code', '=', q.processcode)
-          .where('equip_spot', '=', q.equipSpot)
-          .executeTakeFirst();
-        if (!point) throw new HttpError(404, 'No such inspection point.');
-        return roundsOfDay(db, [point.id], day, photoUrls(attachOrigin(request, ctx)).toPublic);
+        const pointId = await requirePointRight(db, account, q.groupCode, q.processcode, q.equipSpot);
+        return roundsOfPoint(db, pointId, day, photoUrls(attachOrigin(request, ctx)).toPublic);
       }
       if (request.query.gbn === 'user') {
         const { gcode, pcode } = requireKeys(request.query, ['gcode', 'pcode']);

@@ -8,22 +8,25 @@ import {
   type HeatPointRow,
 } from '../../heat/heat_points.js';
 
-export async function requireHeatPoint(
+const NO_HEAT_RIGHT = 'You have no inspection right on this heat point.';
+
+/** The heat point at a spot, which the signed-in user must be one of the inspectors of. */
+export async function requireInspectedHeatPoint(
   db: Db,
+  account: Account,
   gcode: string,
   pcode: string,
   spot: string,
 ): Promise<HeatPointRow> {
-  const point = await findHeatPoint(db, gcode, pcode, spot);
+  const point = await findHeatPoint(db, gcode, pcode, spot, account.empNo);
   if (!point) throw new HttpError(404, 'No such heat point.');
+  if (!point.inspected) throw new HttpError(403, NO_HEAT_RIGHT);
   return point;
 }
 
 /** The signed-in user must be one of the point's inspectors. */
 export async function requireHeatRight(db: Db, account: Account, pointId: number): Promise<void> {
-  if (!(await isHeatInspector(db, account.empNo, pointId))) {
-    throw new HttpError(403, 'You have no inspection right on this heat point.');
-  }
+  if (!(await isHeatInspector(db, account.empNo, pointId))) throw new HttpError(403, NO_HEAT_RIGHT);
 }
 
 /** Saves are stamped with an inspector of the point; the members named must hold one. */

@@ -1,14 +1,10 @@
 import { HeatChecklistQuery, HeatChecklistReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
+import { answersOfCheck, heatCheckById } from '../../db/heat_check_reads.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { actionsOfCheck } from '../../heat/heat_actions.js';
-import {
-  answersByCheck,
-  ensureTodaysHeatChecks,
-  heatCheckId,
-  heatCheckQuery,
-} from '../../heat/heat_checks.js';
+import { ensureTodaysHeatChecks, heatCheckId } from '../../heat/heat_checks.js';
 import { smrt3040Json } from '../../heat/heat_json.js';
 import { heatInspectorsOf } from '../../heat/heat_points.js';
 import { restTimesOf } from '../../heat/heat_rest.js';
@@ -16,7 +12,7 @@ import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { attachOrigin } from '../../http/origin.js';
 import { requireDay, requireKeys, requireOwnEmpNo } from '../menu001/access.js';
-import { requireHeatPoint, requireHeatRight } from './heat_access.js';
+import { requireInspectedHeatPoint } from './heat_access.js';
 
 /** The heat checklist of one point: its check of the day, and the people who may inspect it. */
 export async function page004e03Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
@@ -31,22 +27,20 @@ export async function page004e03Routes(app: ApiInstance, ctx: ServerContext): Pr
         const q = requireKeys(request.query, ['chkdate', 'empno', 'processcode', 'groupCode', 'equipSpot']);
         const day = requireDay(q.chkdate, 'chkdate');
         requireOwnEmpNo(account, q.empno);
-        const point = await requireHeatPoint(db, q.groupCode, q.processcode, q.equipSpot);
-        await requireHeatRight(db, account, point.id);
+        const point = await requireInspectedHeatPoint(db, account, q.groupCode, q.processcode, q.equipSpot);
         await ensureTodaysHeatChecks(db, day);
         const checkId = heatCheckId(point.point_code, day);
-        const check = await heatCheckQuery(db).where('heat_check.check_id', '=', checkId).executeTakeFirst();
+        const check = await heatCheckById(db, checkId);
         // A day other than today is read as stored: one that was never checked has no checklist.
         if (!check) return [];
-        const answers = (await answersByCheck(db, [checkId])).get(checkId) ?? [];
+        const answers = await answersOfCheck(db, checkId);
         const { toPublic } = photoUrls(attachOrigin(request, ctx));
         const actions = await actionsOfCheck(db, checkId);
         return [smrt3040Json(check, answers, actions, await restTimesOf(db, checkId), toPublic)];
       }
       if (request.query.gbn === 'user') {
         const { gcode, pcode, espot } = requireKeys(request.query, ['gcode', 'pcode', 'espot']);
-        const point = await requireHeatPoint(db, gcode, pcode, espot);
-        await requireHeatRight(db, account, point.id);
+        const point = await requireInspectedHeatPoint(db, account, gcode, pcode, espot);
         const people = await heatInspectorsOf(db, point.id);
         return people.map((p) => ({ code: p.emp_no, codename: p.name }));
       }

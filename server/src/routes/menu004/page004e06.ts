@@ -1,9 +1,8 @@
 import { HeatPointsQuery, HeatPointsReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
-import { isHeatChecked } from '../../heat/heat_answers.js';
-import { answersByCheck, ensureTodaysHeatChecks, heatCheckId } from '../../heat/heat_checks.js';
-import { heatPointsOfUser } from '../../heat/heat_points.js';
+import { ensureTodaysHeatChecks } from '../../heat/heat_checks.js';
+import { heatPointsOfDay } from '../../heat/heat_points.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { requireDay, requireOwnEmpNo } from '../menu001/access.js';
 
@@ -17,12 +16,8 @@ export async function page004e06Routes(app: ApiInstance, ctx: ServerContext): Pr
       const { chkdate, empno } = request.query;
       const day = requireDay(chkdate, 'chkdate');
       requireOwnEmpNo(account, empno);
-      const points = await heatPointsOfUser(ctx.db, empno);
       await ensureTodaysHeatChecks(ctx.db, day);
-      const answers = await answersByCheck(
-        ctx.db,
-        points.map((p) => heatCheckId(p.point_code, day)),
-      );
+      const points = await heatPointsOfDay(ctx.db, empno, day);
       return {
         equip_data: points.map((p) => ({
           group_code: p.group_code,
@@ -30,9 +25,7 @@ export async function page004e06Routes(app: ApiInstance, ctx: ServerContext): Pr
           process_code: p.process_code,
           process_code_name: p.process_name,
           equip_spot: p.equip_spot,
-          equip_chk_yn: isHeatChecked(answers.get(heatCheckId(p.point_code, day)) ?? [])
-            ? ('Y' as const)
-            : ('N' as const),
+          equip_chk_yn: p.equip_chk_yn,
         })),
         valid_qr_codes: points.map((p) => `${p.group_code}_${p.process_code}_${p.equip_spot}`),
       };

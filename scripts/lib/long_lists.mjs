@@ -1,0 +1,192 @@
+// The long-list figures: today's points of an inspector with thousands of points, opened in Chromium with the
+// CPU slowed. A data folder gets its points through the server's own seed code (bench_data.mjs); each run
+// signs in as the demo inspector, walks to the regular dashboard and taps "정기점검 시작", then reads the
+// moments of the tap, of the list's response and of the rows' first paint (as Chromium's Element Timing reports
+// it), the DOM's size and the JavaScript heap the list kept.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS } from './chromium.mjs';
+import { startReferenceServer } from './reference_server.mjs';
+import { runOrFail } from './run.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Rows painted at most this long after the list's response. */
+export const LONG_LIST_GOAL_MS = 200;
+/** The data set: this many points besides the demo plant's. */
+export const LONG_LIST_POINTS = 2000;
+
+const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
+const PASSWORD = process.env.SEED_PASSWORD || 'tarvo1234';
+const LIST_REQUEST = '/MENU001/page001e06?gbn=master';
+const ROW_SELECTOR = '.point-row';
+
+/** Creates (or completes) a data folder holding the demo plant and `points` more points for the inspector. */
+export async function prepareLongPointList(dataDir, points = LONG_LIST_POINTS) {
+  await runOrFail(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'bench_data.mjs'), dataDir, String(points)],
+    { env: { TZ: 'Asia/Seoul' } },
+  );
+}
+
+// Runs in the page before the tap: notes the tap, and marks the first rows for Element Timing as they are added
+// (before they are painted), so the browser itself reports when their texts were first painted.
+function watchForRows({ rowSelector }) {
+  const MARKED_ROWS = 20;
+  window.__rowsPaintedAt = undefined;
+  document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  let marked = 0;
+  const mark = (row) => {
+    if (marked >= MARKED_ROWS || row.hasAttribute('elementtiming')) return;
+    marked += 1;
+    for (const element of [row, ...row.querySelectorAll('*')])
+      element.setAttribute('elementtiming', 'tarvo-row');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(rowSelector)) mark(node);
+        node.querySelectorAll(rowSelector).forEach(mark);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'tarvo-row' || entry.renderTime <= window.__tapAt) continue;
+      if (window.__rowsPaintedAt === undefined || entry.renderTime < window.__rowsPaintedAt) {
+        window.__rowsPaintedAt = entry.renderTime;
+        performance.mark('tarvo:rows-painted', { startTime: entry.renderTime });
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+// Runs in the page once painted: the list's response, and the shadow roots in the document.
+function readPage({ listRequest, rowSelector }) {
+  const responses = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.includes(listRequest) && entry.startTime >= window.__tapAt);
+  let shadowRoots = 0;
+  const walk = (root) => {
+    for (const element of root.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        shadowRoots += 1;
+        walk(element.shadowRoot);
+      }
+    }
+  };
+  walk(document);
+  return {
+    tapAt: window.__tapAt,
+    responseAt: responses.at(-1)?.responseEnd,
+    paintedAt: window.__rowsPaintedAt,
+    rows: document.querySelectorAll(rowSelector).length,
+    shadowRoots,
+  };
+}
+
+/** The page's live DOM nodes and JavaScript heap, after a garbage collection. */
+async function pageMetrics(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name).value;
+  return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
+}
+
+/**
+ * One run against `server`, whose data folder holds the long list (prepareLongPointList). Resolves
+ * { tapToPaintedMs, responseToPaintedMs, rows, domNodes, shadowRoots, heapDeltaBytes }: rows are the point
+ * rows in the DOM, domNodes the page's live DOM nodes (shadow trees and texts included) once painted, the heap
+ * delta what the opened list keeps, both after a garbage collection.
+ */
+export async function measureLongPointList({ executablePath, server, cpuSlowdown }) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(`${server.web}/login`);
+    await page.getByPlaceholder('아이디를 입력해주세요.').fill('inspector');
+    await page.getByPlaceholder('비밀번호를 입력해주세요.').fill(PASSWORD);
+    await page.getByRole('button', { name: '로그인', exact: true }).click();
+    await page.waitForURL(/\/menu$/);
+    await page.getByText('정기점검', { exact: true }).click();
+    await page.getByRole('checkbox', { name: '위 내용을 확인하셨습니까?' }).click();
+    await page.getByRole('button', { name: '시작', exact: true }).click();
+    const open = page.getByRole('button', { name: '정기점검 시작' });
+    await open.waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await pageMetrics(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate(watchForRows, { rowSelector: ROW_SELECTOR });
+    await open.click();
+    await page.waitForFunction(() => window.__rowsPaintedAt !== undefined, undefined, { timeout: 180_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const seen = await page.evaluate(readPage, { listRequest: LIST_REQUEST, rowSelector: ROW_SELECTOR });
+    const after = await pageMetrics(cdp);
+    if (seen.responseAt === undefined) throw new Error(`no ${LIST_REQUEST} response after the tap`);
+    return {
+      tapToPaintedMs: seen.paintedAt - seen.tapAt,
+      responseToPaintedMs: seen.paintedAt - seen.responseAt,
+      rows: seen.rows,
+      domNodes: after.nodes,
+      shadowRoots: seen.shadowRoots,
+      heapDeltaBytes: after.heap - before.heap,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * The long-list section of the bench: a fresh data folder with the long list, a server on it (serving the
+ * app from `appDir` when given), `runs` cold openings; prints each run's times and returns the medians.
+ */
+export async function benchLongLists({ executablePath, cpuSlowdown, runs, appDir }) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-long-list-'));
+  try {
+    await prepareLongPointList(dataDir);
+    const server = await startReferenceServer({
+      dataDir,
+      env: { LOG_LEVEL: 'warn', ...(appDir ? { APP_DIR: appDir } : {}) },
+    });
+    const results = [];
+    try {
+      for (let run = 0; run < runs; run++)
+        results.push(await measureLongPointList({ executablePath, server, cpuSlowdown }));
+    } finally {
+      await server.stop();
+    }
+    const middle = (key) => median(results.map((result) => result[key]));
+    const figures = {
+      tapToPaintedMs: middle('tapToPaintedMs'),
+      responseToPaintedMs: middle('responseToPaintedMs'),
+      rows: middle('rows'),
+      domNodes: middle('domNodes'),
+      shadowRoots: middle('shadowRoots'),
+      heapDeltaBytes: middle('heapDeltaBytes'),
+    };
+    console.log(
+      `long list runs: response -> painted ${results.map((r) => r.responseToPaintedMs.toFixed(0)).join(', ')} ms; ` +
+        `tap -> painted ${results.map((r) => r.tapToPaintedMs.toFixed(0)).join(', ')} ms`,
+    );
+    return figures;
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compiledQuery, type Param } from './compiled_query.js';
+import { openDatabase, type Db } from './database.js';
+import { migrateToLatest } from './migrations.js';
+
+const processesOfGroup = compiledQuery((db, param: Param<'group' | 'from'>) =>
+  db
+    .selectFrom('process')
+    .select('code')
+    .where('code', '>=', param('from'))
+    .where('group_code', '=', param('group'))
+    .orderBy('code'),
+);
+
+let db: Db;
+beforeAll(async () => {
+  db = openDatabase(':memory:');
+  await migrateToLatest(db);
+  await db
+    .insertInto('inspection_group')
+    .values([
+      { code: 'G1', name: '1그룹' },
+      { code: 'G2', name: '2그룹' },
+    ])
+    .execute();
+  await db
+    .insertInto('process')
+    .values(
+      ['G1P1', 'G1P2', 'G2P1'].map((code) => ({
+        code,
+        group_code: code.slice(0, 2),
+        name: code,
+        supervisor: '',
+      })),
+    )
+    .execute();
+});
+afterAll(() => db.destroy());
+
+describe('compiledQuery', () => {
+  it.each([
+    [{ group: 'G1', from: '' }, ['G1P1', 'G1P2']],
+    [{ group: 'G1', from: 'G1P2' }, ['G1P2']],
+    [{ group: 'G2', from: '' }, ['G2P1']],
+    [{ group: "G1' or '1'='1", from: '' }, []],
+  ])('binds %j in their places', async (values, codes) => {
+    expect((await processesOfGroup(db, values)).map((row) => row.code)).toEqual(codes);
+  });
+
+  it('runs one SQL text for every call, with the values only ever bound', () => {
+    const a = processesOfGroup.bound(db, { group: 'G1', from: 'x' });
+    const b = processesOfGroup.bound(db, { group: "G2'; drop table process; --", from: 'y' });
+    expect(b.sql).toBe(a.sql);
+    expect(b.sql).not.toContain('G2');
+    expect(b.parameters).toEqual(['y', "G2'; drop table process; --"]);
+  });
+});
