@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import type { Worker } from 'node:worker_threads';
 import forge from 'node-forge';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -15,6 +15,13 @@ const encrypt = (text: string) =>
     'binary',
   );
 
+/** A raw RSA block as given, so malformed paddings can be sent. */
+const rawBlock = (block: Buffer) =>
+  publicEncrypt({ key: publicKey, padding: constants.RSA_NO_PADDING }, block);
+const padded = (head: number[], padding: Buffer, message: string) =>
+  Buffer.concat([Buffer.from(head), padding, Buffer.from([0]), Buffer.from(message)]);
+const fill = (length: number) => Buffer.alloc(length, 0x5a);
+
 describe('DecryptPool', () => {
   const pool = new DecryptPool(privateKey, 2);
   afterAll(() => pool.close());
@@ -24,6 +31,16 @@ describe('DecryptPool', () => {
     expect(plain.map((p) => p?.toString('utf8'))).toEqual(['검사자,비밀', 'a,b', 'c,d']);
     expect(await pool.decrypt(Buffer.alloc(256, 7))).toBeUndefined();
     expect(await pool.decrypt(Buffer.alloc(10))).toBeUndefined();
+  });
+
+  it.each([
+    ['a well-formed block', padded([0, 2], fill(256 - 3 - 3), 'a,b'), 'a,b'],
+    ['block type 1 (a signature)', padded([0, 1], fill(256 - 3 - 3), 'a,b'), undefined],
+    ['a leading byte other than zero', padded([1, 2], fill(256 - 3 - 3), 'a,b'), undefined],
+    ['padding shorter than eight bytes', padded([0, 2], fill(7), 'm'.repeat(256 - 3 - 7)), undefined],
+    ['no zero after the padding', Buffer.concat([Buffer.from([0, 2]), fill(254)]), undefined],
+  ])('checks the padding of %s', async (_name, block, expected) => {
+    expect((await pool.decrypt(rawBlock(block)))?.toString('utf8')).toBe(expected);
   });
 
   it('replaces a worker that died', async () => {

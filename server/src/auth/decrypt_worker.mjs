@@ -1,24 +1,37 @@
-// Decrypts sign-in keys off the server's main thread: node-forge's RSA is pure JavaScript and costs tens of
-// milliseconds per key. Plain JavaScript so it loads the same under tsx, Vitest and plain Node.
+// Decrypts sign-in keys off the server's main thread. Node refuses PKCS#1 v1.5 decryption since CVE-2023-46809,
+// so OpenSSL does only the raw RSA step (milliseconds, where node-forge's JavaScript took tens) and the block's
+// padding is checked here. Every failure is the same `null`, and the sign-in answers it like an unknown ID after
+// a full password check, so the check's outcome is never told apart. Plain JavaScript so it loads the same under
+// tsx, Vitest and plain Node.
+import { constants, createPrivateKey, privateDecrypt } from 'node:crypto';
 import { parentPort, workerData } from 'node:worker_threads';
-import forge from 'node-forge';
 
-const privateKey = forge.pki.privateKeyFromPem(workerData.privatePem);
-const modulus = Buffer.from(privateKey.n.toString(16).padStart(2, '0'), 'hex');
-const blockBytes = Math.ceil(privateKey.n.bitLength() / 8);
-const modulusBytes = Buffer.concat([Buffer.alloc(blockBytes - modulus.length), modulus]);
+const privateKey = createPrivateKey(workerData.privatePem);
+const modulus = Buffer.from(privateKey.export({ format: 'jwk' }).n, 'base64url');
+const blockBytes = modulus.length;
+/** At least eight bytes of random padding, as PKCS#1 v1.5 demands. */
+const MIN_PADDING = 8;
+
+/** The message of an RSAES-PKCS1-v1_5 block "00 02 <non-zero padding> 00 <message>"; null when malformed. */
+function unpad(block) {
+  if (block.length !== blockBytes || block[0] !== 0x00 || block[1] !== 0x02) return null;
+  const end = block.indexOf(0x00, 2);
+  if (end < 2 + MIN_PADDING) return null;
+  return block.subarray(end + 1);
+}
 
 /** One RSAES-PKCS1-v1_5 block; null for anything that does not decrypt. */
 function decrypt(cipher) {
   // A block at or above the modulus would decrypt like its remainder: refused, so each key has one spelling.
-  if (cipher.length !== blockBytes || Buffer.compare(cipher, modulusBytes) >= 0) return null;
+  if (cipher.length !== blockBytes || Buffer.compare(cipher, modulus) >= 0) return null;
   try {
-    return Buffer.from(privateKey.decrypt(cipher.toString('binary'), 'RSAES-PKCS1-V1_5'), 'binary');
+    return unpad(privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, cipher));
   } catch {
     return null;
   }
 }
 
 parentPort.on('message', ({ id, cipher }) => {
-  parentPort.postMessage({ id, plain: decrypt(Buffer.from(cipher)) });
+  const plain = decrypt(Buffer.from(cipher));
+  parentPort.postMessage({ id, plain: plain && Buffer.from(plain) });
 });
