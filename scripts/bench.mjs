@@ -17,15 +17,17 @@ import { bootstrap, bootstrapDependencies } from './bootstrap.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 import { buildApp } from './lib/bench_build.mjs';
 import {
+  CRASH_EXPECTS,
   crashFigures,
   LONG_LIST_EXPECTS,
   longListFigures,
   ROUTE_EXPECTS,
+  roundExpects,
   roundFigures,
   routeFigures,
   SCAN_EXPECTS,
   scanFigures,
-  SERVER_EXPECTS,
+  signInExpects,
   signInFigures,
   TAP_EXPECTS,
   tapFigures,
@@ -245,7 +247,7 @@ function serverSections() {
       name: 'round',
       title: `${ROUND.inspectors} inspectors starting their shift at once`,
       timeoutMs: 3 * MINUTE,
-      expects: SERVER_EXPECTS.slice(0, 2),
+      expects: roundExpects(ROUND),
       run: async () => {
         const [{ runInspectorRound }, { printRoundReport }] = await Promise.all([
           load('inspector_round.mjs', 'runInspectorRound'),
@@ -262,7 +264,7 @@ function serverSections() {
       name: 'sign-in',
       title: 'Sign-in under pressure',
       timeoutMs: 3 * MINUTE,
-      expects: SERVER_EXPECTS.slice(2, 4),
+      expects: signInExpects(SIGN_IN),
       run: async () => {
         const [{ runSignInLoad }, { printSignInReport }] = await Promise.all([
           load('sign_in_load.mjs', 'runSignInLoad'),
@@ -280,7 +282,7 @@ function serverSections() {
       name: 'crashes',
       title: 'kill -9 of the server during writes',
       timeoutMs: 2 * MINUTE,
-      expects: SERVER_EXPECTS.slice(4),
+      expects: CRASH_EXPECTS,
       run: async () => {
         const [{ killDuringWrites }, { printCrashReport }] = await Promise.all([
           load('durability.mjs', 'killDuringWrites'),

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { seedLongPointList } from '../../server/src/db/bench_data.ts';
 import { openDatabase } from '../../server/src/db/database.ts';
-import { databaseFile } from '../../server/src/db/data_folder.ts';
+import { databaseFile } from '../../server/src/db/data_folder.mjs';
 import { migrateToLatest } from '../../server/src/db/migrations.ts';
 import { seedDemoData } from '../../server/src/db/seed.ts';
 import { readSettings } from '../../server/src/settings.ts';

@@ -1,6 +1,16 @@
 // The summary's rows from what each measuring function resolves: every figure as measured, beside its goal and
 // the figure this work started from. The measuring functions print their own detailed tables.
 
+import {
+  CRASH_GOAL,
+  crashesMet,
+  judgeRoute,
+  judgeRound,
+  judgeSignIns,
+  roundGoals,
+  signInGoals,
+} from './load/goals.mjs';
+
 /** @typedef {import('./bench_summary.mjs').Figure} Figure */
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -116,86 +126,77 @@ export const ROUTE_EXPECTS = [
   },
 ];
 
-/**
- * `result`: what benchRoutes resolves, `{ route: { name, before, points }, set: { key }, label, summary }` per
- * route and data set, judged by `goals` ({ speedUpGoal, longListP99GoalMs }) as benchRoutes judges them. A route
- * with a `before` entry for the set has the speed-up goal; 0 there means the earlier figure was not recorded.
- */
+/** `result`: what benchRoutes resolves, a `{ route, set, label, summary }` per route and data set, judged by `goals`. */
 export function routeFigures(result, goals) {
   if (!Array.isArray(result)) return printedOnly(ROUTE_EXPECTS, 'benchRoutes');
-  return result.map(({ route, set, label, summary }) => {
-    const hasGoal = route.before?.[set.key] !== undefined;
-    const before = route.before?.[set.key] || undefined;
-    const longList = Boolean(route.points && set.key === 'long');
-    const speedUp = before ? summary.perSecond / before : undefined;
-    const goalParts = [
-      ...(hasGoal ? [`>= ${goals.speedUpGoal}x before`] : []),
-      ...(longList ? [`p99 <= ${ms(goals.longListP99GoalMs)}`] : []),
-    ];
-    const checks = [
-      ...(before ? [speedUp >= goals.speedUpGoal && summary.failed === 0] : []),
-      ...(longList ? [summary.p99 <= goals.longListP99GoalMs] : []),
-    ];
+  return result.map((figure) => {
+    const { route, label, summary } = figure;
+    const { speedUp, goal, met, before } = judgeRoute(figure, goals);
     return {
       figure: `hot routes: ${route.name} (${label})`,
       measured:
         `${summary.perSecond.toFixed(0)} req/s${speedUp ? ` (${speedUp.toFixed(1)}x)` : ''}, ` +
         `p99 ${ms(summary.p99)}, ${summary.failed} failed`,
-      goal: goalParts.join(', ') || undefined,
-      // Without the earlier figure the speed-up cannot be judged, so neither can the row.
-      met: checks.length && (before || !hasGoal) ? checks.every(Boolean) : undefined,
-      before: hasGoal ? (before ? `${before} req/s` : 'not recorded') : undefined,
+      goal,
+      met,
+      before,
     };
   });
 }
 
-export const SERVER_EXPECTS = [
-  { figure: '200 inspectors at once: slowest request of the start', goal: '< 2000 ms' },
-  { figure: '200 inspectors at once: lost answers', goal: '0' },
-  { figure: '200 sign-ins at once: slowest / refused', goal: '< 5000 ms, 0' },
-  { figure: 'sign-in flood: throughput kept / p95', goal: '>= 80 %, p95 < 300 ms' },
-  { figure: 'kill -9 during writes: integrity / lost', goal: 'ok, 0' },
-];
-
-/** The round of runInspectorRound beside its goals (the same as printRoundReport's). */
-export function roundFigures(r, { startGoalMs }) {
-  const lost = r.writes.lost + r.unchecked;
+/** @param {{ inspectors: number, startGoalMs: number }} round */
+export function roundExpects(round) {
+  const goals = roundGoals(round);
   return [
-    {
-      ...SERVER_EXPECTS[0],
-      measured: `${ms(r.start.max)}, ${r.start.timedOut} timed out`,
-      met: r.start.max < startGoalMs && r.start.timedOut === 0,
-    },
-    { ...SERVER_EXPECTS[1], measured: String(lost), met: lost === 0 },
+    { figure: `${round.inspectors} inspectors at once: slowest request of the start`, goal: goals.start },
+    { figure: `${round.inspectors} inspectors at once: lost answers`, goal: goals.lost },
   ];
 }
 
-/** The sign-in load of runSignInLoad beside its goals (the same as printSignInReport's). */
-export function signInFigures(r, { signInGoalMs, keptShare, p95GoalMs }) {
-  const share = r.baseline.perSecond > 0 ? r.flooded.perSecond / r.baseline.perSecond : 0;
+/** runInspectorRound's result beside its goals. */
+export function roundFigures(r, round) {
+  const [start, lost] = roundExpects(round);
+  const verdict = judgeRound(r, round);
   return [
+    { ...start, measured: `${ms(r.start.max)}, ${r.start.timedOut} timed out`, met: verdict.startMet },
+    { ...lost, measured: String(verdict.lost), met: verdict.lostMet },
+  ];
+}
+
+/** @param {{ inspectors: number, signInGoalMs: number, keptShare: number, p95GoalMs: number }} signIn */
+export function signInExpects(signIn) {
+  const goals = signInGoals(signIn);
+  return [
+    { figure: `${signIn.inspectors} sign-ins at once: slowest / refused`, goal: goals.signIns },
+    { figure: 'sign-in flood: throughput kept / p95', goal: `${goals.kept}, ${goals.p95}` },
+  ];
+}
+
+/** runSignInLoad's result beside its goals. */
+export function signInFigures(r, signIn) {
+  const [signIns, flood] = signInExpects(signIn);
+  const verdict = judgeSignIns(r, signIn);
+  return [
+    { ...signIns, measured: `${ms(r.signIns.max)} / ${r.refused}`, met: verdict.signInsMet },
     {
-      ...SERVER_EXPECTS[2],
-      measured: `${ms(r.signIns.max)} / ${r.refused}`,
-      met: r.signIns.max < signInGoalMs && r.refused === 0 && r.signIns.failed === 0,
-    },
-    {
-      ...SERVER_EXPECTS[3],
-      measured: `${(share * 100).toFixed(0)} % / ${ms(r.flooded.p95)}`,
-      met: share >= keptShare && r.flooded.p95 < p95GoalMs,
+      ...flood,
+      measured: `${(verdict.share * 100).toFixed(0)} % / ${ms(r.flooded.p95)}`,
+      met: verdict.keptMet && verdict.p95Met,
     },
   ];
 }
 
-/** The restarts of killDuringWrites beside their goal (the same as printCrashReport's). */
+export const CRASH_EXPECTS = [{ figure: 'kill -9 during writes: integrity / lost', goal: CRASH_GOAL }];
+
+/** The restarts of killDuringWrites beside their goal. */
 export function crashFigures(runs) {
   const lost = runs.reduce((sum, run) => sum + run.lost, 0);
   const integrity = [...new Set(runs.map((run) => run.integrity))].join(', ');
   return [
     {
-      ...SERVER_EXPECTS[4],
+      ...CRASH_EXPECTS[0],
       measured: `${integrity} / ${lost} (${runs.length} kills)`,
-      met: runs.every((run) => run.integrity === 'ok' && run.lost === 0),
+      met: crashesMet(runs),
     },
   ];
 }

@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { judgeRoute, verdict } from './load/goals.mjs';
 import { createHttpClient } from './load/http_client.mjs';
 import { siteToday } from './load/inspector.mjs';
 import { loginKey, readPublicKey } from './load/login_key.mjs';
@@ -128,8 +129,8 @@ const ms = (value) => `${Math.round(value)} ms`;
 
 /**
  * Prints, per data set and route, requests/s and p50 / p99 at `ROUTE_LOAD.clients` clients beside the figure
- * before the rework; resolves the figures, `{ route, set, label, summary }` each, which the bench's summary
- * judges against `ROUTE_LOAD`'s goals (bench_figures.mjs).
+ * before the rework and the verdict on `ROUTE_LOAD`'s goals; resolves the figures, `{ route, set, label, summary }`
+ * each, for the bench's summary.
  * @param {{ serverEnv: Record<string, string> }} options
  */
 export async function benchRoutes({ serverEnv }) {
@@ -152,14 +153,20 @@ export async function benchRoutes({ serverEnv }) {
     );
   }
   printTable(
-    figures.map(({ route, set, label, summary }) => [
-      `${route.name} (${label})`,
-      `${summary.perSecond.toFixed(0)} req/s`,
-      `${ms(summary.p50)} / ${ms(summary.p99)}`,
-      String(summary.failed),
-      route.before?.[set.key] ? `${route.before[set.key]} req/s` : '',
-    ]),
-    ['', 'throughput', 'p50 / p99', 'failed', 'before'],
+    figures.map((figure) => {
+      const { route, label, summary } = figure;
+      const { goal, met, before } = judgeRoute(figure, ROUTE_LOAD);
+      return [
+        `${route.name} (${label})`,
+        `${summary.perSecond.toFixed(0)} req/s`,
+        `${ms(summary.p50)} / ${ms(summary.p99)}`,
+        String(summary.failed),
+        before ?? '',
+        goal ?? '',
+        verdict(met),
+      ];
+    }),
+    ['', 'throughput', 'p50 / p99', 'failed', 'before', 'goal', ''],
     `Hot routes: ${clients} phones asking at once, each again as soon as answered, ${seconds} s per route:`,
   );
   const delay = Math.max(...figures.map((f) => f.summary.clientDelayP99Ms));

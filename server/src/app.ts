@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireTokens } from './auth/account.js';
 import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
-import { databaseFile } from './db/data_folder.js';
+import { databaseFile } from './db/data_folder.mjs';
 import { openDatabase } from './db/database.js';
 import { ReadPool } from './db/read_pool.js';
 import { migrateToLatest } from './db/migrations.js';

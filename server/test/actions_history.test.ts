@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SMRT3022_KEYS } from '@tarvo/wire/smrt3022_keys';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+import { q, signedInServer, uploadPhoto } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
@@ -28,28 +28,19 @@ type Module = (typeof MODULES)[number];
 type Json = Record<string, string>;
 type Round = Json & { detail: Json[] };
 
-let srv: TestServer;
-let token: string;
-let api: ReturnType<typeof clientFor>;
+const session = signedInServer('inspector');
 const day = (offset: number) => formatDay(addDays(new Date(), offset));
 const compact = (text: string) => text.replaceAll('-', '');
 const today = day(0);
 
-beforeAll(async () => {
-  srv = await startTestServer();
-  token = await tokenFor(srv, 'inspector');
-  api = clientFor(srv, token);
-});
-afterAll(() => srv.stop());
-
 const list = async (m: Module, handling: number, groupcode = 'G01') => {
   const query = q({ chkdatefrom: day(-7), chkdateto: day(7), groupcode, handling: String(handling) });
-  const { status, body } = await api.get(`${m.menu}08?${query}`);
+  const { status, body } = await session.api.get(`${m.menu}08?${query}`);
   expect(status).toBe(200);
   return body as Json[];
 };
 const complete = (m: Module, check_d_id: string, changes: Record<string, string> = {}) =>
-  api.put(`${m.menu}08`, {
+  session.api.put(`${m.menu}08`, {
     equip_chk_yn: 'Y',
     check_d_id,
     complete_conts: '조치 완료함',
@@ -59,13 +50,13 @@ const complete = (m: Module, check_d_id: string, changes: Record<string, string>
     ...changes,
   });
 const actionCounts = async (m: Module, month: string) => {
-  const { body } = await api.get(
+  const { body } = await session.api.get(
     `${m.menu}02?${q({ gbn: 'action', ymgbn: 'month', gcode: 'G01', date: month })}`,
   );
   return { fin: Number(body.FIN_CNT), need: Number(body.NEED_CNT), total: Number(body.TOTAL_CNT) };
 };
 const history = async (m: Module, chkdate: string, processcode: string, groupcode = 'G01') => {
-  const { status, body } = await api.get(`${m.menu}07?${q({ chkdate, groupcode, processcode })}`);
+  const { status, body } = await session.api.get(`${m.menu}07?${q({ chkdate, groupcode, processcode })}`);
   expect(status).toBe(200);
   return body as Round[];
 };
@@ -86,14 +77,14 @@ describe.each(MODULES)('$name action list', (m) => {
       expect(action.remarks).not.toBe('');
       expect(action.user_name).toMatch(/^\p{Script=Hangul}+$/u);
     }
-    expect(all[0].img_url1.startsWith(`${srv.attach}/samples/`)).toBe(true);
+    expect(all[0].img_url1.startsWith(`${session.srv.attach}/samples/`)).toBe(true);
   });
 
   it('moves a completed action from the open to the completed list, and the dashboard counts follow', async () => {
     const [action] = await list(m, 1);
     const month = action.equip_chk_date.slice(0, 7);
     const before = await actionCounts(m, month);
-    const photo = await uploadPhoto(srv, token, m.group);
+    const photo = await uploadPhoto(session.srv, session.token, m.group);
     const reply = await complete(m, action.check_d_id, {
       complete_conts: '  보호 덮개 교체 완료 ',
       imgUrl2: photo,
@@ -123,7 +114,7 @@ describe.each(MODULES)('$name action list', (m) => {
     ['an outside photo', () => ({ imgUrl1: 'https://photos.example.com/p.jpg' }), 400],
     [
       'an upload the server never issued',
-      () => ({ imgUrl2: `${srv.attach}/uploads/${m.group}/${'a'.repeat(32)}.jpg` }),
+      () => ({ imgUrl2: `${session.srv.attach}/uploads/${m.group}/${'a'.repeat(32)}.jpg` }),
       400,
     ],
     ['another user as sender', () => ({ up_user: 'educator' }), 403],
@@ -144,7 +135,7 @@ describe.each(MODULES)('$name action list', (m) => {
   ])('answers the list query %j with %i', async (changes, status) => {
     const query = { chkdatefrom: day(-7), chkdateto: day(7), groupcode: 'G01', handling: '0', ...changes };
     const pairs = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Json;
-    expect((await api.get(`${m.menu}08?${q(pairs)}`)).status).toBe(status);
+    expect((await session.api.get(`${m.menu}08?${q(pairs)}`)).status).toBe(status);
   });
 
   it('shows a past action with its result, note and completion in the history of its day', async () => {
@@ -170,7 +161,7 @@ describe('refused completions of points without a right', () => {
   it.each(MODULES)('$name: refuses an action of a point the user may not inspect', async (m) => {
     let id = `HT03-${compact(day(-1))}-H4`;
     if (m.name === 'regular') {
-      const db = new Database(join(srv.dataDir, 'tarvo.sqlite'));
+      const db = new Database(join(session.srv.dataDir, 'tarvo.sqlite'));
       id = `EQ11-D${compact(day(-1))}-01`;
       db.prepare(
         "update round_item set equip_chk_yn = 'S', remarks = '충전 구역 환기 불량' where chk_item_id = ?",
@@ -216,7 +207,7 @@ describe('history', () => {
     ['/MENU001/page001e07', 'G01', 'G01P01', 400, '2025-13-01'],
     ['/MENU004/page004e07', 'G01', 'G01P01', 400, 'today'],
   ])('answers %s for %s/%s with %i', async (path, groupcode, processcode, status, chkdate = today) => {
-    expect((await api.get(`${path}?${q({ chkdate, groupcode, processcode })}`)).status).toBe(status);
+    expect((await session.api.get(`${path}?${q({ chkdate, groupcode, processcode })}`)).status).toBe(status);
   });
 });
 
@@ -230,7 +221,7 @@ describe('checklist saves', () => {
       processcode: 'G01P02',
       equipSpot: 'B동 용접부스 1',
     });
-    const [round] = (await api.get(`/MENU001/page001e03?${query}`)).body as Round[];
+    const [round] = (await session.api.get(`/MENU001/page001e03?${query}`)).body as Round[];
     return round.detail[0];
   };
   const heatRecord = async (chkdate: string) => {
@@ -242,7 +233,7 @@ describe('checklist saves', () => {
       processcode: 'G02P02',
       equipSpot: 'D동 조립 작업장',
     });
-    return (await api.get(`/MENU004/page004e03?${query}`)).body[0];
+    return (await session.api.get(`/MENU004/page004e03?${query}`)).body[0];
   };
   const heatSave = (r: Json, changes: Record<string, unknown> = {}) => heatSaveBody(r, EMPNO, changes);
   const heatAction = (r: Json & { checklist: Json[] }, photo: string) => ({
@@ -262,7 +253,7 @@ describe('checklist saves', () => {
 
   it("refuses to change a past day's answers in both checklists", async () => {
     const item = await regularItem(day(-1));
-    const answer = await api.put('/MENU001/page001e03', {
+    const answer = await session.api.put('/MENU001/page001e03', {
       ...item,
       equip_chk_yn: 'S',
       remarks: '나중에 고침',
@@ -272,15 +263,17 @@ describe('checklist saves', () => {
     expect(await regularItem(day(-1))).toEqual(item);
 
     const record = await heatRecord(day(-1));
-    expect((await api.post('/MENU004/page004e03', heatSave(record, { temp: '20.0' }))).status).toBe(409);
+    expect((await session.api.post('/MENU004/page004e03', heatSave(record, { temp: '20.0' }))).status).toBe(
+      409,
+    );
     expect(await heatRecord(day(-1))).toEqual(record);
   });
 
   it('keeps photos the server issued and refuses any other address', async () => {
     const item = await regularItem(today);
-    const photo = await uploadPhoto(srv, token);
+    const photo = await uploadPhoto(session.srv, session.token);
     const answer = (changes: Json) =>
-      api.put('/MENU001/page001e03', {
+      session.api.put('/MENU001/page001e03', {
         ...item,
         equip_chk_yn: 'S',
         remarks: '케이블 피복 손상',
@@ -289,23 +282,24 @@ describe('checklist saves', () => {
       });
     for (const img_url2 of [
       'https://photos.example.com/p.jpg',
-      `${srv.attach}/uploads/page001e03/${'b'.repeat(32)}.jpg`,
+      `${session.srv.attach}/uploads/page001e03/${'b'.repeat(32)}.jpg`,
     ]) {
       expect((await answer({ img_url2 })).status).toBe(400);
     }
     expect((await answer({ img_url1: photo })).status).toBe(200);
     expect(await regularItem(today)).toMatchObject({ img_url1: photo, equip_chk_yn: 'S' });
 
-    await api.post(
+    await session.api.post(
       '/MENU004/page004e03',
       heatSave(await heatRecord(today), { check_code: 'H4', chk_1: 'BAD' }),
     );
     const record = await heatRecord(today);
     expect(
-      (await api.post('/MENU004/page004e03', heatAction(record, 'https://photos.example.com/p.jpg'))).status,
+      (await session.api.post('/MENU004/page004e03', heatAction(record, 'https://photos.example.com/p.jpg')))
+        .status,
     ).toBe(400);
-    const heatPhoto = await uploadPhoto(srv, token, 'page004e03');
-    expect((await api.post('/MENU004/page004e03', heatAction(record, heatPhoto))).status).toBe(200);
+    const heatPhoto = await uploadPhoto(session.srv, session.token, 'page004e03');
+    expect((await session.api.post('/MENU004/page004e03', heatAction(record, heatPhoto))).status).toBe(200);
     expect((await heatRecord(today)).detail[0].img_url1_1).toBe(heatPhoto);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLongPointList } from '../src/db/bench_data.js';
 import { openDatabase } from '../src/db/database.js';
-import { databaseFile } from '../src/db/data_folder.js';
+import { databaseFile } from '../src/db/data_folder.mjs';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { seedDemoData } from '../src/db/seed.js';
 import { formatDay } from '../src/dates.js';

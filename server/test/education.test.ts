@@ -1,25 +1,16 @@
 import { SMRT3001_KEYS } from '@tarvo/wire/edu_keys';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+import { clientFor, q, signedInServer, tokenFor, uploadPhoto } from './helpers.js';
 
 const EDUCATOR = { uid: 'educator', empno: '2017112' };
 const INSPECTOR_EMPNO = '2015031';
 const VISITOR_EMPNO = '2023045';
 const RECORD = '/MENU002/page002e03';
 
-let srv: TestServer;
-let token: string;
-let api: ReturnType<typeof clientFor>;
+const session = signedInServer(EDUCATOR.uid);
 const today = new Date();
 const day = (offset: number) => formatDay(addDays(today, offset));
-
-beforeAll(async () => {
-  srv = await startTestServer();
-  token = await tokenFor(srv, EDUCATOR.uid);
-  api = clientFor(srv, token);
-});
-afterAll(() => srv.stop());
 
 /** A complete form as the app holds it before its first save. */
 const newRecord = (changes: Record<string, string | null> = {}) => ({
@@ -39,37 +30,37 @@ const newRecord = (changes: Record<string, string | null> = {}) => ({
 });
 
 /** The form's save: the record's JSON text, percent-encoded as a whole, labelled application/json. */
-const saveEncoded = (record: unknown, as = token) =>
-  fetch(srv.api + RECORD, {
+const saveEncoded = (record: unknown, as = session.token) =>
+  fetch(session.srv.api + RECORD, {
     method: 'PUT',
     headers: { Authorization: as, 'Content-Type': 'application/json' },
     body: encodeURI(JSON.stringify(record)),
   });
 
 const mark = (eduid: string, empNo: string, uid = EDUCATOR.uid) =>
-  api.put('/MENU002/page002e04', { eduid, empNo, uid });
+  session.api.put('/MENU002/page002e04', { eduid, empNo, uid });
 
 const status = async (eduid: string) => {
-  const { status: code, body } = await api.get(`/MENU002/page002e05?${q({ gbn: 'list', eduid })}`);
+  const { status: code, body } = await session.api.get(`/MENU002/page002e05?${q({ gbn: 'list', eduid })}`);
   expect(code).toBe(200);
   return body;
 };
 
 describe('reference codes', () => {
   it('lists the departments below the user, the work shifts and the four code lists', async () => {
-    const depts = await api.get(`/MENU002/page002e00?${q({ gbn: 'dept', empno: EDUCATOR.empno })}`);
+    const depts = await session.api.get(`/MENU002/page002e00?${q({ gbn: 'dept', empno: EDUCATOR.empno })}`);
     expect(depts.body).toEqual([
       { code: 'D300', codename: '안전환경팀' },
       { code: 'D310', codename: '안전관리파트' },
       { code: 'D320', codename: '환경관리파트' },
     ]);
-    const shifts = await api.get(`/MENU002/page002e00?${q({ gbn: 'ws', dept: 'D300' })}`);
+    const shifts = await session.api.get(`/MENU002/page002e00?${q({ gbn: 'ws', dept: 'D300' })}`);
     expect(shifts.body).toEqual([
       { code: 'D300-A', codename: 'A조 주간 (3명)' },
       { code: 'D300-B', codename: 'B조 야간 (2명)' },
     ]);
     for (const gbn of ['sr15', 'sr16', 'sr22', 'sr26']) {
-      const { status: code, body } = await api.get(`/MENU002/page002e00?gbn=${gbn}`);
+      const { status: code, body } = await session.api.get(`/MENU002/page002e00?gbn=${gbn}`);
       expect(code).toBe(200);
       expect(body.length).toBeGreaterThan(2);
       for (const entry of body) expect(Object.keys(entry)).toEqual(['code', 'codename']);
@@ -81,7 +72,7 @@ describe('reference codes', () => {
     ['the shifts of a department out of sight', { gbn: 'ws', dept: 'D110' }, 403],
     ['an unknown selector', { gbn: 'sr99' }, 400],
   ])('refuses %s', async (_case, query, code) => {
-    expect((await api.get(`/MENU002/page002e00?${q(query)}`)).status).toBe(code);
+    expect((await session.api.get(`/MENU002/page002e00?${q(query)}`)).status).toBe(code);
   });
 });
 
@@ -95,20 +86,20 @@ describe('rights', () => {
     `/MENU002/page002e05?${q({ gbn: 'list', eduid: 'EDU0000002' })}`,
     `/MENU002/page002e06?${q({ gbn: 'list', dept: 'D400', from: day(-30), to: day(0) })}`,
   ])('a user without the education menu gets 403 from %s', async (path) => {
-    const visitor = clientFor(srv, await tokenFor(srv, 'visitor'));
+    const visitor = clientFor(session.srv, await tokenFor(session.srv, 'visitor'));
     expect((await visitor.get(path)).status).toBe(403);
   });
 
   it('a user without the education menu cannot save or mark attendance', async () => {
-    const visitorToken = await tokenFor(srv, 'visitor');
-    const visitor = clientFor(srv, visitorToken);
+    const visitorToken = await tokenFor(session.srv, 'visitor');
+    const visitor = clientFor(session.srv, visitorToken);
     expect((await saveEncoded(newRecord({ safe_edu_actor: VISITOR_EMPNO }), visitorToken)).status).toBe(403);
     const scan = { eduid: 'EDU0000001', empNo: VISITOR_EMPNO, uid: 'visitor' };
     expect((await visitor.put('/MENU002/page002e04', scan)).status).toBe(403);
   });
 
   it('the inspector, whose menu has the education entry, may read its department', async () => {
-    const inspector = clientFor(srv, await tokenFor(srv, 'inspector'));
+    const inspector = clientFor(session.srv, await tokenFor(session.srv, 'inspector'));
     const { status: code, body } = await inspector.get(
       `/MENU002/page002e00?${q({ gbn: 'dept', empno: INSPECTOR_EMPNO })}`,
     );
@@ -120,7 +111,7 @@ describe('rights', () => {
 describe('demo events', () => {
   const list = async (lowgbn: string) => {
     const query = { gbn: 'list', dept: 'D300', from: day(-45), to: day(0), lowgbn };
-    const { status: code, body } = await api.get(`/MENU002/page002e02?${q(query)}`);
+    const { status: code, body } = await session.api.get(`/MENU002/page002e02?${q(query)}`);
     expect(code).toBe(200);
     return body as Record<string, unknown>[];
   };
@@ -148,11 +139,11 @@ describe('demo events', () => {
   });
 
   it('reads a record with its photos and teaching materials, which the attachment server serves', async () => {
-    const { body } = await api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`);
+    const { body } = await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`);
     expect(Object.keys(body)).toEqual([...SMRT3001_KEYS]);
     expect(Object.values(body).every((v) => typeof v === 'string')).toBe(true);
-    expect(body.img_url1).toBe(`${srv.attach}/samples/edu_classroom.png`);
-    const attach = await api.get(`${RECORD}?${q({ gbn: 'attach', eduid: 'EDU0000002' })}`);
+    expect(body.img_url1).toBe(`${session.srv.attach}/samples/edu_classroom.png`);
+    const attach = await session.api.get(`${RECORD}?${q({ gbn: 'attach', eduid: 'EDU0000002' })}`);
     expect(attach.body).toEqual([
       { FILE_NAME: '화재예방 교육자료.pdf', SERVER_PATH: 'materials', SERVER_FILE_NAME: 'fire_safety.pdf' },
       { FILE_NAME: '보호구 착용 안내.png', SERVER_PATH: 'materials', SERVER_FILE_NAME: 'ppe_guide.png' },
@@ -161,7 +152,7 @@ describe('demo events', () => {
       ['fire_safety.pdf', 'application/pdf'],
       ['ppe_guide.png', 'image/png'],
     ]) {
-      const response = await fetch(`${srv.attach}/materials/${file}`);
+      const response = await fetch(`${session.srv.attach}/materials/${file}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe(type);
     }
@@ -180,7 +171,7 @@ describe('demo events', () => {
   });
 
   it('answers 404 for an event that does not exist', async () => {
-    expect((await api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU9999999' })}`)).status).toBe(404);
+    expect((await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU9999999' })}`)).status).toBe(404);
   });
 });
 
@@ -192,7 +183,7 @@ describe('saving, attendance, chart and progress', () => {
     expect(response.status).toBe(200);
     eduId = ((await response.json()) as { edu_id: string }).edu_id;
     expect(eduId).toBe('EDU0000008');
-    const record = (await api.get(`${RECORD}?${q({ gbn: 'list', eduid: eduId })}`)).body;
+    const record = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: eduId })}`)).body;
     expect(record.safe_edu_comment).toBe('지게차 작업 안전수칙 (50% 감속, "정지" 확인)');
     expect(record.in_user).toBe(EDUCATOR.uid);
     const body = await status(eduId);
@@ -204,8 +195,8 @@ describe('saving, attendance, chart and progress', () => {
   });
 
   it('keeps the id, department and attendance of an existing record it saves, with a new photo', async () => {
-    const record = (await api.get(`${RECORD}?${q({ gbn: 'list', eduid: eduId })}`)).body;
-    const photo = await uploadPhoto(srv, token, 'page002e03');
+    const record = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: eduId })}`)).body;
+    const photo = await uploadPhoto(session.srv, session.token, 'page002e03');
     const changed = {
       ...record,
       safe_edu_title: '수정된 제목',
@@ -216,7 +207,7 @@ describe('saving, attendance, chart and progress', () => {
     const response = await saveEncoded({ ...changed, safe_edu_actor: EDUCATOR.empno });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({ edu_id: eduId });
-    const saved = (await api.get(`${RECORD}?${q({ gbn: 'list', eduid: eduId })}`)).body;
+    const saved = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: eduId })}`)).body;
     expect([saved.safe_edu_title, saved.safe_edu_dept, saved.wrk_shft, saved.img_url2]).toEqual([
       '수정된 제목',
       'D300',
@@ -227,13 +218,13 @@ describe('saving, attendance, chart and progress', () => {
   });
 
   it('takes back a demo record as it was read, its sample photo included', async () => {
-    const record = (await api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000006' })}`)).body;
-    const withPhoto = { ...record, img_url1: `${srv.attach}/samples/edu_tbm.png` };
+    const record = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000006' })}`)).body;
+    const withPhoto = { ...record, img_url1: `${session.srv.attach}/samples/edu_tbm.png` };
     expect((await saveEncoded(withPhoto)).status).toBe(400);
-    const demo = (await api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`)).body;
+    const demo = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`)).body;
     const response = await saveEncoded({ ...demo, safe_edu_actor: EDUCATOR.empno });
     expect(response.status).toBe(200);
-    const saved = (await api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`)).body;
+    const saved = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`)).body;
     expect(saved.img_url1).toBe(demo.img_url1);
   });
 
@@ -275,9 +266,9 @@ describe('saving, attendance, chart and progress', () => {
     ],
     ['an unknown event id', encodeURI(JSON.stringify(newRecord({ edu_id: 'EDU9999999' }))), 404],
   ])('refuses %s', async (_case, body, code) => {
-    const response = await fetch(srv.api + RECORD, {
+    const response = await fetch(session.srv.api + RECORD, {
       method: 'PUT',
-      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      headers: { Authorization: session.token, 'Content-Type': 'application/json' },
       body,
     });
     expect(response.status).toBe(code);
@@ -305,7 +296,7 @@ describe('saving, attendance, chart and progress', () => {
   });
 
   it('counts the month’s events, attendees and times in the chart', async () => {
-    const { body } = await api.get(
+    const { body } = await session.api.get(
       `/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D300', date: '2030-03' })}`,
     );
     expect(body).toEqual({
@@ -318,18 +309,19 @@ describe('saving, attendance, chart and progress', () => {
       b_lec_time: 120,
       b_total_time: 120,
     });
-    const current = await api.get(
+    const current = await session.api.get(
       `/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D300', date: day(0).slice(0, 7) })}`,
     );
     expect(current.body.a_cnt).toBeGreaterThanOrEqual(1);
     expect(
-      (await api.get(`/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D300', date: '2030-3' })}`)).status,
+      (await session.api.get(`/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D300', date: '2030-3' })}`))
+        .status,
     ).toBe(400);
   });
 
   it('gives each expected person’s minutes and rate over the span', async () => {
     const query = { gbn: 'list', dept: 'D300', from: '2030-03-01', to: '2030-03-31' };
-    const { body } = await api.get(`/MENU002/page002e06?${q(query)}`);
+    const { body } = await session.api.get(`/MENU002/page002e06?${q(query)}`);
     expect(body).toEqual([
       { emp_no: '2015031', emp_name: '김민준', lec_time: '120', total_time: '120', rate: '100' },
       { emp_no: '2014009', emp_name: '송재현', lec_time: '0', total_time: '120', rate: '0' },
@@ -359,7 +351,7 @@ describe('attachment server', () => {
     '/uploads/..%2fkeys%2fprivate_key.pem',
     '/%2e%2e/%2e%2e/package.json',
   ])('serves nothing outside its folders for %s', async (path) => {
-    const response = await fetch(srv.attach + path);
+    const response = await fetch(session.srv.attach + path);
     const text = await response.text();
     expect(response.status).toBeGreaterThanOrEqual(400);
     expect(text).not.toContain('PRIVATE KEY');

@@ -6,9 +6,9 @@ import {
   type HeatActionCode,
 } from '@tarvo/wire/heat_keys';
 import type { Smrt3040Record } from '@tarvo/wire/menu004';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+import { q, signedInServer, uploadPhoto } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
@@ -23,21 +23,12 @@ const POINTS = {
 type Point = (typeof POINTS)[keyof typeof POINTS];
 type Json = Record<string, unknown>;
 
-let srv: TestServer;
-let token: string;
-let api: ReturnType<typeof clientFor>;
+const session = signedInServer('inspector');
 const today = formatDay(new Date());
 const month = today.slice(0, 7);
 
-beforeAll(async () => {
-  srv = await startTestServer();
-  token = await tokenFor(srv, 'inspector');
-  api = clientFor(srv, token);
-});
-afterAll(() => srv.stop());
-
 const checklist = async (point: Point, day = today): Promise<Smrt3040Record> => {
-  const { status, body } = await api.get(
+  const { status, body } = await session.api.get(
     `${PATH}?${q({ gbn: 'list', chkdate: day, empno: EMPNO, ...point })}`,
   );
   expect(status).toBe(200);
@@ -69,31 +60,36 @@ const actionBody = (r: Smrt3040Record, code: HeatActionCode, note: string, chang
   };
 };
 
-const points = async () => (await api.get(`/MENU004/page004e06?chkdate=${today}&empno=${EMPNO}`)).body;
+const points = async () =>
+  (await session.api.get(`/MENU004/page004e06?chkdate=${today}&empno=${EMPNO}`)).body;
 const checked = async (point: Point) =>
   (await points()).equip_data.find((p: Json) => p.equip_spot === point.equipSpot).equip_chk_yn;
 const counts = async (gbn: string, extra: Record<string, string> = {}) =>
-  (await api.get(`/MENU004/page004e02?${q({ gbn, ...extra, gcode: 'G01', date: month })}`)).body;
+  (await session.api.get(`/MENU004/page004e02?${q({ gbn, ...extra, gcode: 'G01', date: month })}`)).body;
 const removeRest = (body: Json, method = 'POST', override = 'DELETE') =>
-  fetch(srv.api + PATH, {
+  fetch(session.srv.api + PATH, {
     method,
-    headers: { Authorization: token, 'Content-Type': 'application/json', 'X-HTTP-Method-Override': override },
+    headers: {
+      Authorization: session.token,
+      'Content-Type': 'application/json',
+      'X-HTTP-Method-Override': override,
+    },
     body: JSON.stringify(body),
   });
 
 describe('codes, notice and QR permission', () => {
   it("lists the groups and processes of the user's heat points and names them", async () => {
-    expect((await api.get(`/MENU004/page004e00?gbn=groupcode&empno=${EMPNO}`)).body).toEqual([
+    expect((await session.api.get(`/MENU004/page004e00?gbn=groupcode&empno=${EMPNO}`)).body).toEqual([
       { code: 'G01', codename: '생산1그룹' },
       { code: 'G02', codename: '생산2그룹' },
     ]);
-    const processes = (await api.get(`/MENU004/page004e00?gbn=processcode&empno=${EMPNO}`)).body;
+    const processes = (await session.api.get(`/MENU004/page004e00?gbn=processcode&empno=${EMPNO}`)).body;
     expect(processes.map((p: Json) => p.code)).toEqual(['G01P01', 'G01P02', 'G02P01', 'G02P02']);
-    expect((await api.get('/MENU004/page004e00?gbn=gpname&gcode=G02&pcode=G02P01')).body).toEqual({
+    expect((await session.api.get('/MENU004/page004e00?gbn=gpname&gcode=G02&pcode=G02P01')).body).toEqual({
       gname: '생산2그룹',
       pname: '도장공정',
     });
-    expect((await api.get('/MENU004/page004e00?gbn=groupcode&empno=2012027')).status).toBe(403);
+    expect((await session.api.get('/MENU004/page004e00?gbn=groupcode&empno=2012027')).status).toBe(403);
   });
 
   it.each([
@@ -102,7 +98,7 @@ describe('codes, notice and QR permission', () => {
     ['/MENU004/Page004e01', { uid: 7 }, 400],
     ['/MENU004/page004e01', { uid: 'inspector' }, 404],
   ])('stores the notice confirmation at %s %j → %i', async (path, body, status) => {
-    const reply = await api.post(path, body);
+    const reply = await session.api.post(path, body);
     expect(reply.status).toBe(status);
     if (status === 200) expect(reply.body).toEqual({ result: 'OK' });
   });
@@ -116,7 +112,7 @@ describe('codes, notice and QR permission', () => {
     ['2012027', POINTS.yard, 'N'],
   ])('answers empno %s on %j with auth %s', async (empno, p, auth) => {
     const query = q({ empno, gcode: p.groupCode, pcode: p.processcode, spot: p.equipSpot });
-    expect((await api.get(`/MENU004/page004e05?${query}`)).body).toEqual({ auth });
+    expect((await session.api.get(`/MENU004/page004e05?${query}`)).body).toEqual({ auth });
   });
 });
 
@@ -135,7 +131,7 @@ describe("today's heat points", () => {
     expect(valid_qr_codes).toEqual(
       Object.values(POINTS).map((p) => `${p.groupCode}_${p.processcode}_${p.equipSpot}`),
     );
-    const tags = await (await fetch(`${srv.web}/qr-tags`)).text();
+    const tags = await (await fetch(`${session.srv.web}/qr-tags`)).text();
     expect(tags).toContain('혹서기 점검 지점 QR 태그');
     expect(tags).toContain('TAV_QR_G01_G01P02_B동 옥외 자재야적장');
   });
@@ -152,7 +148,7 @@ describe('malformed and refused queries', () => {
     [`/MENU004/page004e02?gbn=ck&gcode=G01&date=2025-13`, 400],
     ['/MENU004/page004e00?gbn=other&empno=2015031', 400],
   ])('answers %s with %i', async (path, status) => {
-    expect((await api.get(path)).status).toBe(status);
+    expect((await session.api.get(path)).status).toBe(status);
   });
 });
 
@@ -210,7 +206,7 @@ describe('heat checklist', () => {
     );
     const described = notes.filter((n) => n.note !== '');
     expect(described.length).toBeGreaterThan(0);
-    expect(described[0].photo.startsWith(`${srv.attach}/samples/`)).toBe(true);
+    expect(described[0].photo.startsWith(`${session.srv.attach}/samples/`)).toBe(true);
     expect((await fetch(described[0].photo)).headers.get('content-type')).toBe('image/jpeg');
     const withRests = records.filter((r) => r.rest_times.length > 0);
     expect(withRests.length).toBeGreaterThan(0);
@@ -219,7 +215,7 @@ describe('heat checklist', () => {
 
   it('lists the inspectors of a heat point', async () => {
     const query = q({ gbn: 'user', gcode: 'G01', pcode: 'G01P01', espot: 'A동 프레스 작업장' });
-    expect((await api.get(`${PATH}?${query}`)).body).toEqual([
+    expect((await session.api.get(`${PATH}?${query}`)).body).toEqual([
       { code: '2015031', codename: '김민준' },
       { code: '2012027', codename: '최현우' },
     ]);
@@ -234,7 +230,7 @@ describe('heat checklist', () => {
     [{ gbn: 'user', gcode: 'G01', pcode: 'G01P01' }, 400],
     [{ gbn: 'rate' }, 400],
   ])('answers %j with %i', async (query, status) => {
-    expect((await api.get(`${PATH}?${q(query)}`)).status).toBe(status);
+    expect((await session.api.get(`${PATH}?${q(query)}`)).status).toBe(status);
   });
 });
 
@@ -250,7 +246,7 @@ describe('saving the heat checklist', () => {
     };
     let record = await checklist(POINTS.press);
     const save = async (changes: Json) => {
-      const reply = await api.post(PATH, saveBody(record, changes));
+      const reply = await session.api.post(PATH, saveBody(record, changes));
       expect([reply.status, reply.body.status]).toEqual([200, 'success']);
       record = await checklist(POINTS.press);
     };
@@ -282,12 +278,12 @@ describe('saving the heat checklist', () => {
   it('asks for the two-hour answer only from a sensible temperature of 33 °C', async () => {
     const record = await checklist(POINTS.assembly);
     const answered = { chk_1: 'GOOD', chk_2: 'GOOD', chk_3: 'YES', chk_4: 'YES' };
-    await api.post(
+    await session.api.post(
       PATH,
       saveBody(record, { ...answered, temp: '33.0', humidity: '55.0', feel_temp: '33.0' }),
     );
     expect(await checked(POINTS.assembly)).toBe('N');
-    await api.post(
+    await session.api.post(
       PATH,
       saveBody(record, { ...answered, temp: '33', humidity: '55', feel_temp: '33.0', work_over_2h: 'N' }),
     );
@@ -296,12 +292,12 @@ describe('saving the heat checklist', () => {
 
   it('stores the action popup note and photos of an item, photos going out as full URLs', async () => {
     let record = await checklist(POINTS.welding);
-    await api.post(PATH, saveBody(record, { check_code: 'H5', chk_2: 'BAD' }));
+    await session.api.post(PATH, saveBody(record, { check_code: 'H5', chk_2: 'BAD' }));
     record = await checklist(POINTS.welding);
-    const ownPhoto = await uploadPhoto(srv, token, 'page004e03');
-    const secondPhoto = await uploadPhoto(srv, token, 'page004e03');
+    const ownPhoto = await uploadPhoto(session.srv, session.token, 'page004e03');
+    const secondPhoto = await uploadPhoto(session.srv, session.token, 'page004e03');
     const note = '차광막 찢어짐, 교체 필요';
-    const reply = await api.post(
+    const reply = await session.api.post(
       PATH,
       actionBody(record, 'H5', note, { imgUrl1: ownPhoto, imgUrl2: secondPhoto }),
     );
@@ -317,7 +313,9 @@ describe('saving the heat checklist', () => {
   it('gives rest times ids and sequence numbers, updates known ones and never duplicates or drops', async () => {
     let record = await checklist(POINTS.welding);
     const save = async (changes: Json) => {
-      expect((await api.post(PATH, saveBody(record, { work_over_2h: 'Y', ...changes }))).status).toBe(200);
+      expect((await session.api.post(PATH, saveBody(record, { work_over_2h: 'Y', ...changes }))).status).toBe(
+        200,
+      );
       record = await checklist(POINTS.welding);
     };
     const fresh = [
@@ -359,7 +357,7 @@ describe('saving the heat checklist', () => {
 
   it('refuses deletes of rest times on points the user may not inspect and by non-inspectors', async () => {
     const record = await checklist(POINTS.paint);
-    await api.post(
+    await session.api.post(
       PATH,
       saveBody(record, { work_over_2h: 'Y', rest_times: [{ rest_start_time: '11:00', rest_minutes: 5 }] }),
     );
@@ -395,7 +393,7 @@ describe('saving the heat checklist', () => {
     ['a missing member', { chk_2: undefined }, 400],
   ])('refuses a save with %s', async (_case, changes, status) => {
     const record = await checklist(POINTS.paint);
-    expect((await api.post(PATH, saveBody(record, changes))).status).toBe(status);
+    expect((await session.api.post(PATH, saveBody(record, changes))).status).toBe(status);
     expect(await checklist(POINTS.paint)).toEqual(record);
   });
 
@@ -407,10 +405,10 @@ describe('saving the heat checklist', () => {
     ['a value that is not the answer', { value: 'BAD_URGENT' }],
     ['a photo that is no web address', { imgUrl2: 'javascript:alert(1)' }],
   ])('refuses an action popup save with %s', async (_case, changes) => {
-    await api.post(PATH, saveBody(await checklist(POINTS.paint), { check_code: 'H4', chk_1: 'BAD' }));
+    await session.api.post(PATH, saveBody(await checklist(POINTS.paint), { check_code: 'H4', chk_1: 'BAD' }));
     const record = await checklist(POINTS.paint);
     const body = actionBody(record, 'H4', '물통 비어 있음', changes);
-    expect((await api.post(PATH, body)).status).toBe(400);
+    expect((await session.api.post(PATH, body)).status).toBe(400);
     expect(await checklist(POINTS.paint)).toEqual(record);
   });
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import forge from 'node-forge';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../src/app.js';
 import { readSettings } from '../src/settings.js';
 
@@ -95,6 +96,18 @@ export function clientFor(srv: TestServer, token: string) {
     post: (path: string, body: unknown) => send('POST', path, body),
     put: (path: string, body: unknown) => send('PUT', path, body),
   };
+}
+
+/** A server for a file's tests, started before them with `uid` signed in, and stopped after them. */
+export function signedInServer(uid: string) {
+  const session = {} as { srv: TestServer; token: string; api: ReturnType<typeof clientFor> };
+  beforeAll(async () => {
+    session.srv = await startTestServer();
+    session.token = await tokenFor(session.srv, uid);
+    session.api = clientFor(session.srv, session.token);
+  });
+  afterAll(() => session.srv.stop());
+  return session;
 }
 
 export const q = (pairs: Record<string, string>) =>

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
+import { q, signedInServer, uploadPhoto } from './helpers.js';
 
 const EMPNO = '2015031';
 const POINT = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
@@ -77,41 +77,32 @@ type Json = Record<string, unknown>;
 type Item = Json & { chk_item_id: string; check_id: string };
 type Round = Json & { check_id: string; cycle: string; detail: Item[] };
 
-let srv: TestServer;
-let token: string;
-let api: ReturnType<typeof clientFor>;
+const session = signedInServer('inspector');
 const today = formatDay(new Date());
 const month = today.slice(0, 7);
 
-beforeAll(async () => {
-  srv = await startTestServer();
-  token = await tokenFor(srv, 'inspector');
-  api = clientFor(srv, token);
-});
-afterAll(() => srv.stop());
-
 const checklist = async (day = today, point = POINT): Promise<Round[]> => {
-  const { status, body } = await api.get(
+  const { status, body } = await session.api.get(
     `/MENU001/page001e03?${q({ gbn: 'list', chkdate: day, empno: EMPNO, ...point })}`,
   );
   expect(status).toBe(200);
   return body;
 };
 const answer = (item: Item, changes: Json) =>
-  api.put('/MENU001/page001e03', { ...item, up_user: EMPNO, ...changes });
+  session.api.put('/MENU001/page001e03', { ...item, up_user: EMPNO, ...changes });
 const counts = async (gbn: string, extra: Record<string, string> = {}) =>
-  (await api.get(`/MENU001/page001e02?${q({ gbn, ...extra, gcode: 'G01', date: month })}`)).body;
+  (await session.api.get(`/MENU001/page001e02?${q({ gbn, ...extra, gcode: 'G01', date: month })}`)).body;
 
 describe('reference codes', () => {
   it('lists the groups and processes of the user and names a group and process', async () => {
-    expect((await api.get(`/MENU001/page001e00?gbn=groupcode&empno=${EMPNO}`)).body).toEqual([
+    expect((await session.api.get(`/MENU001/page001e00?gbn=groupcode&empno=${EMPNO}`)).body).toEqual([
       { code: 'G01', codename: '생산1그룹' },
       { code: 'G02', codename: '생산2그룹' },
     ]);
-    const processes = (await api.get(`/MENU001/page001e00?gbn=processcode&empno=${EMPNO}`)).body;
+    const processes = (await session.api.get(`/MENU001/page001e00?gbn=processcode&empno=${EMPNO}`)).body;
     expect(processes.map((p: Json) => p.code)).toEqual(['G01P01', 'G01P02', 'G02P01', 'G02P02']);
     expect(processes[0].codename).toBe('프레스공정 (윤태호 주임)');
-    expect((await api.get('/MENU001/page001e00?gbn=gpname&gcode=G01&pcode=G01P02')).body).toEqual({
+    expect((await session.api.get('/MENU001/page001e00?gbn=gpname&gcode=G01&pcode=G01P02')).body).toEqual({
       gname: '생산1그룹',
       pname: '용접공정',
     });
@@ -127,7 +118,7 @@ describe('daily notice', () => {
     ['{"uid": "inspector"', 400],
     ['[]', 400],
   ])('stores the confirmation %j → %i', async (body, status) => {
-    const reply = await api.post('/MENU001/page001e01', body);
+    const reply = await session.api.post('/MENU001/page001e01', body);
     expect(reply.status).toBe(status);
     if (status === 200) expect(reply.body).toEqual({ result: 'OK' });
   });
@@ -135,7 +126,7 @@ describe('daily notice', () => {
 
 describe("today's points", () => {
   it('lists the rounds due today at the points the user may inspect', async () => {
-    const { body } = await api.get(`/MENU001/page001e06?gbn=master&chkdate=${today}&empno=${EMPNO}`);
+    const { body } = await session.api.get(`/MENU001/page001e06?gbn=master&chkdate=${today}&empno=${EMPNO}`);
     expect(body).toHaveLength(12);
     expect(new Set(body.map((p: Json) => p.group_code))).toEqual(new Set(['G01', 'G02']));
     expect(body[0]).toMatchObject({
@@ -160,14 +151,16 @@ describe("today's points", () => {
     await answer(first, { equip_chk_yn: 'S', remarks: '방호 덮개 볼트 풀림' });
     for (const item of rest.slice(0, -1)) await answer(item, { equip_chk_yn: 'Y' });
     const done = async () => {
-      const { body } = await api.get(`/MENU001/page001e06?gbn=master&chkdate=${today}&empno=${EMPNO}`);
+      const { body } = await session.api.get(
+        `/MENU001/page001e06?gbn=master&chkdate=${today}&empno=${EMPNO}`,
+      );
       return body.find((p: Json) => p.check_id === daily.check_id).equip_all_chk_yn;
     };
     expect(await done()).toBe('N');
     await answer(rest[rest.length - 1], { equip_chk_yn: 'Y' });
     expect(await done()).toBe('Y');
 
-    const detail = (await api.get(`/MENU001/page001e06?gbn=detail&checkid=${daily.check_id}`)).body;
+    const detail = (await session.api.get(`/MENU001/page001e06?gbn=detail&checkid=${daily.check_id}`)).body;
     expect(detail.map((i: Json) => i.equip_chk_yn)).toEqual(['S', ...rest.map(() => 'Y')]);
     expect(detail[0].equip_contents).toBe('양수 조작 버튼이 정상 작동하는가');
     for (const item of detail) expect(Object.keys(item)).toEqual(ITEM_MEMBERS);
@@ -184,7 +177,9 @@ describe('QR permission', () => {
     ['2016089', 'G03', 'G03P01', 'N'],
     ['null', 'G01', 'G01P01', 'N'],
   ])('empno %s on %s/%s → %s', async (empno, gcode, pcode, auth) => {
-    expect((await api.get(`/MENU001/page001e05?${q({ empno, gcode, pcode })}`)).body).toEqual({ auth });
+    expect((await session.api.get(`/MENU001/page001e05?${q({ empno, gcode, pcode })}`)).body).toEqual({
+      auth,
+    });
   });
 });
 
@@ -219,11 +214,11 @@ describe('checklist', () => {
     expect(needing.length).toBeGreaterThan(0);
     const photo = await fetch(String(needing[0].img_url1));
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    expect(String(needing[0].img_url1).startsWith(`${srv.attach}/samples/`)).toBe(true);
+    expect(String(needing[0].img_url1).startsWith(`${session.srv.attach}/samples/`)).toBe(true);
   });
 
   it('lists the inspectors of a process', async () => {
-    expect((await api.get('/MENU001/page001e03?gbn=user&gcode=G01&pcode=G01P01')).body).toEqual([
+    expect((await session.api.get('/MENU001/page001e03?gbn=user&gcode=G01&pcode=G01P01')).body).toEqual([
       { code: '2015031', codename: '김민준' },
       { code: '2012027', codename: '최현우' },
     ]);
@@ -258,17 +253,17 @@ describe('checklist', () => {
     [{ gbn: 'list', chkdate: today, empno: '2012027', ...POINT }, 403],
     [{ gbn: 'list', chkdate: today, ...POINT }, 400],
   ])('answers %j with %i', async (query, status) => {
-    expect((await api.get(`/MENU001/page001e03?${q(query)}`)).status).toBe(status);
+    expect((await session.api.get(`/MENU001/page001e03?${q(query)}`)).status).toBe(status);
   });
 
   it('stores an answer with its note and photos, keeping full photo URLs', async () => {
     const item = (await checklist())[1].detail[0];
-    const ownPhoto = await uploadPhoto(srv, token);
+    const ownPhoto = await uploadPhoto(session.srv, session.token);
     const saved = {
       equip_chk_yn: 'S',
       remarks: '유압 호스 미세 누유',
       img_url1: ownPhoto,
-      img_url2: await uploadPhoto(srv, token),
+      img_url2: await uploadPhoto(session.srv, session.token),
       complete_conts: '패킹 교체 완료',
       s_img_url1: ownPhoto,
     };
@@ -306,8 +301,10 @@ describe('checklist', () => {
       ...Object.fromEntries(ITEM_KEYS.map((k) => [k, ''])),
     };
     expect((await answer(foreign as Item, { equip_chk_yn: 'Y', up_user: '2016089' })).status).toBe(403);
-    expect((await api.put('/MENU001/page001e03', '{"check_id":')).status).toBe(400);
-    expect((await api.put('/MENU001/page001e03', { remarks: 'x'.repeat(2 * 1024 * 1024) })).status).toBe(413);
+    expect((await session.api.put('/MENU001/page001e03', '{"check_id":')).status).toBe(400);
+    expect(
+      (await session.api.put('/MENU001/page001e03', { remarks: 'x'.repeat(2 * 1024 * 1024) })).status,
+    ).toBe(413);
   });
 });
 
@@ -375,7 +372,7 @@ describe('dashboard', () => {
 
   it('counts nothing for a month that has not begun', async () => {
     const next = formatDay(addDays(new Date(), 40)).slice(0, 7);
-    expect((await api.get(`/MENU001/page001e02?gbn=ck&gcode=G01&date=${next}`)).body).toEqual({
+    expect((await session.api.get(`/MENU001/page001e02?gbn=ck&gcode=G01&date=${next}`)).body).toEqual({
       Y_CNT: '0',
       TOTAL_CNT: '0',
     });
@@ -405,7 +402,7 @@ describe('malformed and refused queries', () => {
     ['/MENU001/page001e02?gbn=action&ymgbn=week&gcode=G01&date=2025-07', 400],
     ['/MENU001/page001e02?gbn=ck&gcode=G03&date=2025-07', 403],
   ])('answers %s with %i', async (path, status) => {
-    const { status: answered, type } = await api.get(path);
+    const { status: answered, type } = await session.api.get(path);
     expect([answered, type]).toEqual([status, 'application/json; charset=utf-8']);
   });
 });

@@ -2,8 +2,6 @@
 // who share that process's points (so their first reads of a period meet on the same rounds). Shared by the
 // seeding script, which runs inside the server's code, and by the load clients.
 
-/** The server's database file inside DATA_DIR. */
-export const DATABASE_FILE = 'tarvo.sqlite';
 export const BENCH_PASSWORD = 'bench-점검-1234';
 export const DAILY_ITEMS = [
   '비상정지 버튼이 정상 작동하는가',

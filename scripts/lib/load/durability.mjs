@@ -8,16 +8,16 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setImmediate, setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
+import { databaseFile } from '../../../server/src/db/data_folder.mjs';
 import { startReferenceServer } from '../reference_server.mjs';
 import { prepareBenchPlant } from './bench_plant.mjs';
-import { DATABASE_FILE } from './bench_plant_layout.mjs';
 import { SimulatedInspector } from './inspector.mjs';
 import { loginKey, readPublicKey } from './login_key.mjs';
 import { WriteLedger } from './write_ledger.mjs';
 
 /** SQLite's own check of the whole file: "ok", or the first problems it found. */
 export function integrityCheck(dataDir) {
-  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  const db = new Database(databaseFile(dataDir), { readonly: true });
   try {
     return db
       .pragma('integrity_check')

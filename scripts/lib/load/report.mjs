@@ -1,5 +1,6 @@
 // Printing the bench's figures: aligned tables, and for the server checks each figure beside its goal.
 import { availableParallelism, loadavg } from 'node:os';
+import { crashesMet, judgeRound, judgeSignIns, roundGoals, signInGoals, verdict } from './goals.mjs';
 
 /** Prints rows under a header (and a title); the first column left-aligned, the others right-aligned. */
 export function printTable(rows, header, title) {
@@ -12,13 +13,7 @@ export function printTable(rows, header, title) {
 const GOAL_HEADER = ['', 'measured', 'goal', ''];
 
 const ms = (value) => `${Math.round(value)} ms`;
-const verdict = (met) => (met ? 'met' : 'NOT MET');
-const row = (label, measured, goal = '', met) => [
-  label,
-  measured,
-  goal,
-  met === undefined ? '' : verdict(met),
-];
+const row = (label, measured, goal = '', met) => [label, measured, goal, verdict(met)];
 const slowest = (summary) =>
   summary.slowest
     ? `${ms(summary.max)} (${summary.slowest.label}${summary.slowest.timedOut ? ', timed out' : ''})`
@@ -30,9 +25,10 @@ const contextNote = (delayMs) =>
   `machine load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`;
 
 /** @param {Awaited<ReturnType<typeof import('./inspector_round.mjs').runInspectorRound>>} r */
-export function printRoundReport(r, { seconds, startGoalMs }) {
+export function printRoundReport(r, options) {
   const { all, start, signIns, writes } = r;
-  const startMet = start.max < startGoalMs && start.timedOut === 0;
+  const goals = roundGoals(options);
+  const { startMet, lost, lostMet } = judgeRound(r, options);
   printTable(
     [
       row('throughput', `${all.perSecond.toFixed(0)} req/s (${all.count} requests)`),
@@ -44,23 +40,25 @@ export function printRoundReport(r, { seconds, startGoalMs }) {
         'sign-ins at the start: slowest / refused (these never start)',
         `${slowest(signIns)} / ${r.refused}`,
       ),
-      row('slowest request of the start after sign-in', slowest(start), `< ${ms(startGoalMs)}`, startMet),
+      row('slowest request of the start after sign-in', slowest(start), goals.start, startMet),
       row('answers acknowledged', String(writes.acked)),
       row('acknowledged answers read back', String(writes.readBack)),
-      row('lost answers', String(writes.lost + r.unchecked), '0', writes.lost + r.unchecked === 0),
+      row('lost answers', String(lost), goals.lost, lostMet),
       row('unacknowledged answers stored anyway', String(writes.unackedStored)),
     ],
     GOAL_HEADER,
-    `${r.inspectors} inspectors starting at once, walking their rounds for ${seconds} s:`,
+    `${r.inspectors} inspectors starting at once, walking their rounds for ${options.seconds} s:`,
   );
   console.log(`slowest at the start: ${r.startKinds.map((k) => `${k.label} ${ms(k.ms)}`).join(', ')}`);
   console.log(contextNote(r.clientDelayP99Ms));
 }
 
 /** @param {Awaited<ReturnType<typeof import('./sign_in_load.mjs').runSignInLoad>>} r */
-export function printSignInReport(r, { inspectors, workers, flood, signInGoalMs, keptShare, p95GoalMs }) {
+export function printSignInReport(r, options) {
+  const { inspectors, workers, flood } = options;
   const { baseline, flooded, signIns } = r;
-  const share = baseline.perSecond > 0 ? flooded.perSecond / baseline.perSecond : 0;
+  const goals = signInGoals(options);
+  const { signInsMet, share, keptMet, p95Met } = judgeSignIns(r, options);
   const statuses = Object.entries(r.flood.statuses)
     .map(([status, count]) => `${status === '0' ? 'none' : status}: ${count}`)
     .join(', ');
@@ -69,8 +67,8 @@ export function printSignInReport(r, { inspectors, workers, flood, signInGoalMs,
       row(
         `${inspectors} sign-ins at once: slowest / refused`,
         `${slowest(signIns)} / ${r.refused} (${signIns.perSecond.toFixed(0)} sign-ins/s)`,
-        `< ${ms(signInGoalMs)}, 0`,
-        signIns.max < signInGoalMs && r.refused === 0 && signIns.failed === 0,
+        goals.signIns,
+        signInsMet,
       ),
       row(
         `${workers} inspectors alone: throughput`,
@@ -80,15 +78,10 @@ export function printSignInReport(r, { inspectors, workers, flood, signInGoalMs,
       row(
         'beside the flood: throughput',
         `${flooded.perSecond.toFixed(0)} req/s (${(share * 100).toFixed(0)} %), ${flooded.failed} failed`,
-        `>= ${(keptShare * 100).toFixed(0)} %`,
-        share >= keptShare,
+        goals.kept,
+        keptMet,
       ),
-      row(
-        'beside the flood: p50 / p95',
-        `${ms(flooded.p50)} / ${ms(flooded.p95)}`,
-        `p95 < ${ms(p95GoalMs)}`,
-        flooded.p95 < p95GoalMs,
-      ),
+      row('beside the flood: p50 / p95', `${ms(flooded.p50)} / ${ms(flooded.p95)}`, goals.p95, p95Met),
       row('beside the flood: slowest', slowest(flooded)),
       row(
         `flood: ${flood.clients} clients x ${flood.perSecond}/s random keys, sent`,
@@ -105,7 +98,6 @@ export function printSignInReport(r, { inspectors, workers, flood, signInGoalMs,
 
 /** @param {Awaited<ReturnType<typeof import('./durability.mjs').killDuringWrites>>} runs */
 export function printCrashReport(runs, { writers }) {
-  const met = runs.every((run) => run.integrity === 'ok' && run.lost === 0);
   printTable(
     [
       ...runs.map((run) => [
@@ -117,7 +109,7 @@ export function printCrashReport(runs, { writers }) {
         String(run.unackedStored),
         ms(run.restartMs),
       ]),
-      ['goal', 'ok', '', 'all', '0', '', verdict(met)],
+      ['goal', 'ok', '', 'all', '0', '', verdict(crashesMet(runs))],
     ],
     ['', 'integrity_check', 'acknowledged', 'last per item present', 'lost', 'in flight, stored', 'restart'],
     `kill -9 of the server while ${writers} inspectors answer without pause, restarted on the same data folder:`,

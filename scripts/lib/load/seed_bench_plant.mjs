@@ -1,20 +1,15 @@
 // Run with `node --import tsx seed_bench_plant.mjs DATA_DIR COUNT PER_PROCESS`: creates the server's data
 // folder with the server's own migrations and demo data, then adds the bench plant through the server's
 // storage code (see bench_plant_layout.mjs). Adds nothing when the plant is already there.
-import { join } from 'node:path';
 import { hashPassword } from '../../../server/src/auth/passwords.ts';
 import { openDatabase } from '../../../server/src/db/database.ts';
+import { databaseFile } from '../../../server/src/db/data_folder.mjs';
 import { ACCOUNTS } from '../../../server/src/db/demo_data.ts';
 import { migrateToLatest } from '../../../server/src/db/migrations.ts';
+import { insertPointWithChecklist } from '../../../server/src/db/point_seed.ts';
 import { seedDemoData } from '../../../server/src/db/seed.ts';
 import { readSettings } from '../../../server/src/settings.ts';
-import {
-  BENCH_PASSWORD,
-  DAILY_ITEMS,
-  DATABASE_FILE,
-  WEEKLY_ITEMS,
-  benchInspectors,
-} from './bench_plant_layout.mjs';
+import { BENCH_PASSWORD, DAILY_ITEMS, WEEKLY_ITEMS, benchInspectors } from './bench_plant_layout.mjs';
 
 const [dataDir, count, perProcess] = process.argv.slice(2);
 const inspectors = benchInspectors(Number(count), Number(perProcess));
@@ -55,29 +50,18 @@ async function addPlant(tx, passwordHash) {
       .insertInto('inspection_right')
       .values({ emp_no: inspector.empNo, process_code: inspector.processCode })
       .execute();
-    const { id } = await tx
-      .insertInto('point')
-      .values({
-        process_code: inspector.processCode,
-        equip_spot: inspector.spot,
-        equip_code: `BQ${String(index + 1).padStart(4, '0')}`,
-        equip_name: '벤치 설비',
-        spot_seq: index + 1,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const template = (cycle, contents, i) => ({ point_id: id, cycle, item_seq: i + 1, contents });
-    await tx
-      .insertInto('checklist_template')
-      .values([
-        ...DAILY_ITEMS.map((contents, i) => template('D', contents, i)),
-        ...WEEKLY_ITEMS.map((contents, i) => template('W', contents, i)),
-      ])
-      .execute();
+    const point = {
+      process_code: inspector.processCode,
+      equip_spot: inspector.spot,
+      equip_name: '벤치 설비',
+      daily: DAILY_ITEMS,
+      weekly: WEEKLY_ITEMS,
+    };
+    await insertPointWithChecklist(tx, point, `BQ${String(index + 1).padStart(4, '0')}`, index + 1);
   }
 }
 
-const db = openDatabase(join(dataDir, DATABASE_FILE));
+const db = openDatabase(databaseFile(dataDir));
 try {
   await migrateToLatest(db);
   await seedDemoData(db, readSettings({ ...process.env, DATA_DIR: dataDir }).seedPassword);

@@ -48,4 +48,12 @@ describe('DecryptPool', () => {
     await Promise.all([...idle].map((worker) => worker.terminate()));
     expect((await pool.decrypt(encrypt('x,y')))?.toString('utf8')).toBe('x,y');
   });
+
+  it('answers undefined for a key in flight when it closes, and for any key after', async () => {
+    const closing = new DecryptPool(privateKey, 1);
+    const inFlight = closing.decrypt(encrypt('a,b'));
+    await closing.close();
+    expect(await inFlight).toBeUndefined();
+    expect(await closing.decrypt(encrypt('a,b'))).toBeUndefined();
+  });
 });

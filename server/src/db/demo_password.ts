@@ -1,6 +1,6 @@
 import SQLite from 'better-sqlite3';
 import { DEFAULT_SEED_PASSWORD } from '../settings.js';
-import { databaseFile } from './data_folder.js';
+import { databaseFile } from './data_folder.mjs';
 
 /**
  * The meta row remembering how the demo users got their password: the password itself only when it is the

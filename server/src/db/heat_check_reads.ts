@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { heatCheckQuery, type AnswerRow, type HeatCheckRow } from '../heat/heat_checks.js';
 import { compiledQuery, type Param } from './compiled_query.js';
 import type { Db } from './database.js';
@@ -11,11 +12,21 @@ export async function heatCheckById(db: Db, checkId: string): Promise<HeatCheckR
   return (await heatCheckByIdQuery(db, { checkId }))[0];
 }
 
-const answersOfCheckQuery = compiledQuery((db, param: Param<'checkId'>) =>
-  db.selectFrom('heat_answer').selectAll().where('check_id', '=', param('checkId')).orderBy('code'),
+// The ids travel as one JSON array, so the query's text is the same for any number of checks.
+const answersQuery = compiledQuery((db, param: Param<'checkIds'>) =>
+  db
+    .selectFrom('heat_answer')
+    .selectAll()
+    .where('check_id', 'in', sql<string>`(select value from json_each(${param('checkIds')}))`)
+    .orderBy('check_id')
+    .orderBy('code'),
 );
 
-/** The stored items of one heat check with their answers, in code order (as `answersByCheck` gives them). */
-export async function answersOfCheck(db: Db, checkId: string): Promise<AnswerRow[]> {
-  return answersOfCheckQuery(db, { checkId });
+/** The stored items of each heat check with their answers, in code order; a check without any has none. */
+export async function answersByCheck(db: Db, checkIds: string[]): Promise<Map<string, AnswerRow[]>> {
+  const byCheck = new Map<string, AnswerRow[]>(checkIds.map((id) => [id, []]));
+  if (checkIds.length === 0) return byCheck;
+  const rows = await answersQuery(db, { checkIds: JSON.stringify(checkIds) });
+  rows.forEach((row) => byCheck.get(row.check_id)?.push(row));
+  return byCheck;
 }

@@ -48,4 +48,12 @@ describe('ReadPool', () => {
     await Promise.all([...idle].map((worker) => worker.terminate()));
     expect(await pool.value(groupName.bound(db, { code: 'G1' }))).toBe('생산1그룹');
   });
+
+  it('fails a read in flight when it closes, and any read after', async () => {
+    const closing = new ReadPool(file, 1);
+    const inFlight = expect(closing.value(groupName.bound(db, { code: 'G1' }))).rejects.toThrow('closed');
+    await closing.close();
+    await inFlight;
+    await expect(closing.value(groupName.bound(db, { code: 'G1' }))).rejects.toThrow('closed');
+  });
 });

@@ -98,20 +98,6 @@ export function heatCheckQuery(db: Db) {
 
 export type HeatCheckRow = Awaited<ReturnType<ReturnType<typeof heatCheckQuery>['execute']>>[number];
 
-export async function answersByCheck(db: Db, checkIds: string[]): Promise<Map<string, AnswerRow[]>> {
-  const byCheck = new Map<string, AnswerRow[]>(checkIds.map((id) => [id, []]));
-  if (checkIds.length === 0) return byCheck;
-  const rows = await db
-    .selectFrom('heat_answer')
-    .selectAll()
-    .where('check_id', 'in', checkIds)
-    .orderBy('check_id')
-    .orderBy('code')
-    .execute();
-  rows.forEach((row) => byCheck.get(row.check_id)?.push(row));
-  return byCheck;
-}
-
 /** Stores the items' values and stamps the check with the inspector and the sending account. */
 export async function writeAnswers(
   tx: Db,

@@ -2,6 +2,7 @@ import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { endOfMonth, formatDay } from '../dates.js';
+import { ANSWERED } from './answered.js';
 import { CYCLES, isCycle, periodBounds, periodCount } from './cycles.js';
 import { needsAction } from './round_actions.js';
 
@@ -39,14 +40,17 @@ function roundsDue(db: Db, groupCode: string, range: DayRange) {
     );
 }
 
-const answeredSql = sql<number>`sum(case when round_item.equip_chk_yn in ('Y', 'S') then 1 else 0 end)`;
-
 /** Per point and cycle: the stored rounds of the range, those with items, those done, their items and answers. */
 function storedRounds(db: Db, groupCode: string, range: DayRange) {
   const perRound = roundsDue(db, groupCode, range)
     .leftJoin('round_item', 'round_item.check_id', 'round.check_id')
     .select(['round.check_id', 'round.point_id', 'round.cycle'])
-    .select((eb) => [eb.fn.count<number>('round_item.chk_item_id').as('items'), answeredSql.as('answered')])
+    .select((eb) => [
+      eb.fn.count<number>('round_item.chk_item_id').as('items'),
+      eb.fn
+        .sum<number>(eb.case().when('round_item.equip_chk_yn', 'in', ANSWERED).then(1).else(0).end())
+        .as('answered'),
+    ])
     .groupBy('round.check_id')
     .as('per_round');
   return db

@@ -5,6 +5,7 @@ import type { Db } from '../db/database.js';
 import type { ReadPool } from '../db/read_pool.js';
 import type { Database, RoundItemTable } from '../db/schema.js';
 import { formatDay } from '../dates.js';
+import { ANSWERED, isAnswered } from './answered.js';
 import { CYCLE_NAMES, CYCLES, isCycle, periodStart, type Cycle } from './cycles.js';
 import { ensureRunningRounds } from './round_store.js';
 
@@ -91,11 +92,6 @@ export async function itemsByRound(db: Db, checkIds: string[]): Promise<Map<stri
   items.forEach((item) => byRound.get(item.check_id)?.push(item));
   return byRound;
 }
-
-/** The results of an answered item: good, or needing action. */
-const ANSWERED = ['Y', 'S'];
-
-export const isAnswered = (item: { equip_chk_yn: string }) => ANSWERED.includes(item.equip_chk_yn);
 
 /** "Y" when every item of the round is answered (as `isAnswered` says; a round without items is), else "N". */
 function allAnswered(eb: ExpressionBuilder<Database, 'round'>) {

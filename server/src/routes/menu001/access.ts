@@ -26,6 +26,14 @@ export function requireDay(text: string, key: string): Date {
   return day;
 }
 
+/** The keys of a checklist query ("gbn=list"): the day, and the spot of the group's process, asked for oneself. */
+export function requireChecklistKeys(account: Account, query: Record<string, string | undefined>) {
+  const q = requireKeys(query, ['chkdate', 'empno', 'processcode', 'groupCode', 'equipSpot']);
+  const day = requireDay(q.chkdate, 'chkdate');
+  requireOwnEmpNo(account, q.empno);
+  return { day, groupCode: q.groupCode, processCode: q.processcode, spot: q.equipSpot };
+}
+
 const NO_PROCESS = 'No such group and process.';
 const NO_RIGHT = 'You have no inspection right on this process.';
 

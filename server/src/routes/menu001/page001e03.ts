@@ -13,13 +13,7 @@ import { isCycle } from '../../rounds/cycles.js';
 import { requireRunningPeriod } from '../../rounds/past_days.js';
 import { mayInspect } from '../../rounds/rights.js';
 import { roundsOfPoint } from '../../rounds/round_json.js';
-import {
-  requireDay,
-  requireKeys,
-  requireOwnEmpNo,
-  requirePointRight,
-  requireProcessRight,
-} from './access.js';
+import { requireChecklistKeys, requireKeys, requirePointRight, requireProcessRight } from './access.js';
 
 /** The regular checklist of one point: its rounds for a day, its inspectors, and saving one answered item. */
 export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Promise<void> {
@@ -31,10 +25,8 @@ export async function page001e03Routes(app: ApiInstance, ctx: ServerContext): Pr
     async (request) => {
       const account = signedIn(request);
       if (request.query.gbn === 'list') {
-        const q = requireKeys(request.query, ['chkdate', 'empno', 'processcode', 'groupCode', 'equipSpot']);
-        const day = requireDay(q.chkdate, 'chkdate');
-        requireOwnEmpNo(account, q.empno);
-        const pointId = await requirePointRight(db, account, q.groupCode, q.processcode, q.equipSpot);
+        const { day, groupCode, processCode, spot } = requireChecklistKeys(account, request.query);
+        const pointId = await requirePointRight(db, account, groupCode, processCode, spot);
         return roundsOfPoint(db, pointId, day, photoUrls(attachOrigin(request, ctx)).toPublic);
       }
       if (request.query.gbn === 'user') {

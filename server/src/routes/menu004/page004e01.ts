@@ -2,7 +2,6 @@ import { ResultReply } from '@tarvo/wire/fields';
 import { NoticeConfirmationBody } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
-import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { storeNoticeConfirmation } from '../../rounds/notice_confirmation.js';
 
@@ -12,10 +11,7 @@ export async function page004e01Routes(app: ApiInstance, ctx: ServerContext): Pr
     '/MENU004/Page004e01',
     { schema: { body: NoticeConfirmationBody, response: { 200: ResultReply } } },
     async (request) => {
-      const account = signedIn(request);
-      if (request.body.uid !== account.uid)
-        throw new HttpError(403, 'Only your own confirmation can be stored.');
-      await storeNoticeConfirmation(ctx.db, account.uid, 'MENU004');
+      await storeNoticeConfirmation(ctx.db, signedIn(request), request.body.uid, 'MENU004');
       return { result: 'OK' } as const;
     },
   );

@@ -1,7 +1,7 @@
 import { HeatChecklistQuery, HeatChecklistReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
-import { answersOfCheck, heatCheckById } from '../../db/heat_check_reads.js';
+import { answersByCheck, heatCheckById } from '../../db/heat_check_reads.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { actionsOfCheck } from '../../heat/heat_actions.js';
 import { ensureTodaysHeatChecks, heatCheckId } from '../../heat/heat_checks.js';
@@ -11,7 +11,7 @@ import { restTimesOf } from '../../heat/heat_rest.js';
 import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
 import { attachOrigin } from '../../http/origin.js';
-import { requireDay, requireKeys, requireOwnEmpNo } from '../menu001/access.js';
+import { requireChecklistKeys, requireKeys } from '../menu001/access.js';
 import { requireInspectedHeatPoint } from './heat_access.js';
 
 /** The heat checklist of one point: its check of the day, and the people who may inspect it. */
@@ -24,16 +24,14 @@ export async function page004e03Routes(app: ApiInstance, ctx: ServerContext): Pr
     async (request) => {
       const account = signedIn(request);
       if (request.query.gbn === 'list') {
-        const q = requireKeys(request.query, ['chkdate', 'empno', 'processcode', 'groupCode', 'equipSpot']);
-        const day = requireDay(q.chkdate, 'chkdate');
-        requireOwnEmpNo(account, q.empno);
-        const point = await requireInspectedHeatPoint(db, account, q.groupCode, q.processcode, q.equipSpot);
+        const { day, groupCode, processCode, spot } = requireChecklistKeys(account, request.query);
+        const point = await requireInspectedHeatPoint(db, account, groupCode, processCode, spot);
         await ensureTodaysHeatChecks(db, day);
         const checkId = heatCheckId(point.point_code, day);
         const check = await heatCheckById(db, checkId);
         // A day other than today is read as stored: one that was never checked has no checklist.
         if (!check) return [];
-        const answers = await answersOfCheck(db, checkId);
+        const answers = (await answersByCheck(db, [checkId])).get(checkId) ?? [];
         const { toPublic } = photoUrls(attachOrigin(request, ctx));
         const actions = await actionsOfCheck(db, checkId);
         return [smrt3040Json(check, answers, actions, await restTimesOf(db, checkId), toPublic)];

@@ -4,7 +4,8 @@ import type { ServerContext } from '../../context.js';
 import { requireIssuedPhotos } from '../../files/issued_photos.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { findHeatAction, heatActionId } from '../../heat/heat_actions.js';
-import { answersByCheck, heatCheckQuery } from '../../heat/heat_checks.js';
+import { answersByCheck } from '../../db/heat_check_reads.js';
+import { heatCheckQuery } from '../../heat/heat_checks.js';
 import { requireOwnRestTimes } from '../../heat/heat_rest.js';
 import {
   isActionBody,

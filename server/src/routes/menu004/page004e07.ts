@@ -3,12 +3,8 @@ import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { actionsOfCheck } from '../../heat/heat_actions.js';
-import {
-  answersByCheck,
-  ensureTodaysHeatChecks,
-  heatCheckId,
-  heatCheckQuery,
-} from '../../heat/heat_checks.js';
+import { answersByCheck } from '../../db/heat_check_reads.js';
+import { ensureTodaysHeatChecks, heatCheckId, heatCheckQuery } from '../../heat/heat_checks.js';
 import { heatRoundJson } from '../../heat/heat_history.js';
 import { inspectedHeatPoints } from '../../heat/heat_points.js';
 import { HttpError } from '../../http/errors.js';

@@ -1,0 +1,72 @@
+// The server sections' goals and how a run is judged against them, in one place: each section's own table
+// (report.mjs, route_bench.mjs) and the run's closing summary (bench_figures.mjs) show the same verdicts.
+
+const ms = (value) => `${Math.round(value)} ms`;
+const percent = (share) => `${(share * 100).toFixed(0)} %`;
+
+/** A verdict as the sections' tables print it; none for a figure without a goal. */
+export const verdict = (met) => (met === undefined ? '' : met ? 'met' : 'NOT MET');
+
+/** @param {{ startGoalMs: number }} goals */
+export const roundGoals = ({ startGoalMs }) => ({ start: `< ${ms(startGoalMs)}`, lost: '0' });
+
+/** runInspectorRound's result: the slowest request of the start, none timed out; no answer lost. */
+export function judgeRound(r, { startGoalMs }) {
+  const lost = r.writes.lost + r.unchecked;
+  return { startMet: r.start.max < startGoalMs && r.start.timedOut === 0, lost, lostMet: lost === 0 };
+}
+
+/** @param {{ signInGoalMs: number, keptShare: number, p95GoalMs: number }} goals */
+export const signInGoals = ({ signInGoalMs, keptShare, p95GoalMs }) => ({
+  signIns: `< ${ms(signInGoalMs)}, 0`,
+  kept: `>= ${percent(keptShare)}`,
+  p95: `p95 < ${ms(p95GoalMs)}`,
+});
+
+/**
+ * runSignInLoad's result: the slowest of the sign-ins at once, none refused or failed; the inspectors' throughput
+ * beside the flood as a share of theirs alone, and their p95 beside it.
+ */
+export function judgeSignIns(r, { signInGoalMs, keptShare, p95GoalMs }) {
+  const share = r.baseline.perSecond > 0 ? r.flooded.perSecond / r.baseline.perSecond : 0;
+  return {
+    signInsMet: r.signIns.max < signInGoalMs && r.refused === 0 && r.signIns.failed === 0,
+    share,
+    keptMet: share >= keptShare,
+    p95Met: r.flooded.p95 < p95GoalMs,
+  };
+}
+
+export const CRASH_GOAL = 'ok, 0';
+
+/** killDuringWrites' restarts: each database intact, no acknowledged answer lost. */
+export const crashesMet = (runs) => runs.every((run) => run.integrity === 'ok' && run.lost === 0);
+
+/**
+ * One route's figure from benchRoutes: a route with a `before` entry for the data set has the speed-up goal (0
+ * there means the earlier figure was not recorded, so the speed-up cannot be judged, nor the row); today's
+ * points on the long list also have a p99 goal.
+ * @param {{ route: { before?: Record<string, number>, points?: boolean }, set: { key: string },
+ *   summary: { perSecond: number, p99: number, failed: number } }} figure
+ * @param {{ speedUpGoal: number, longListP99GoalMs: number }} goals
+ */
+export function judgeRoute({ route, set, summary }, { speedUpGoal, longListP99GoalMs }) {
+  const hasGoal = route.before?.[set.key] !== undefined;
+  const before = route.before?.[set.key] || undefined;
+  const longList = Boolean(route.points && set.key === 'long');
+  const speedUp = before ? summary.perSecond / before : undefined;
+  const goal = [
+    ...(hasGoal ? [`>= ${speedUpGoal}x before`] : []),
+    ...(longList ? [`p99 <= ${ms(longListP99GoalMs)}`] : []),
+  ].join(', ');
+  const checks = [
+    ...(before ? [speedUp >= speedUpGoal && summary.failed === 0] : []),
+    ...(longList ? [summary.p99 <= longListP99GoalMs] : []),
+  ];
+  return {
+    speedUp,
+    goal: goal || undefined,
+    met: checks.length && (before || !hasGoal) ? checks.every(Boolean) : undefined,
+    before: hasGoal ? (before ? `${before} req/s` : 'not recorded') : undefined,
+  };
+}

@@ -1,0 +1,2 @@
+/** The SQLite database inside a data folder. */
+export function databaseFile(dataDir: string): string;
