@@ -9,8 +9,3 @@ export function listedDepts(depts: readonly CodeModel[]): CodeModel[] {
 export function deptOptions(depts: readonly CodeModel[]): CodeModel[] {
   return listedDepts(depts).map((dept) => new CodeModel(dept.code, '[' + dept.code + '] ' + dept.codename));
 }
-
-/** The listed department behind a chosen entry. */
-export function deptOf(depts: readonly CodeModel[], picked: { code: string }): CodeModel | undefined {
-  return depts.find((dept) => dept.code === picked.code);
-}

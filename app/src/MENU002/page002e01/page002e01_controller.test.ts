@@ -1,25 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/common/extends/navigator';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { signInForTest } from '@/test/sign_in';
-import {
-  jsonResponse,
-  openRoutes,
-  recordRequests,
-  serverAnswer,
-  useRoundServer,
-} from '@/MENU001/test/round_server';
+import { jsonResponse, openRoutes, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { useEducationServer } from '../test/education_server';
 import { educationFigures } from './education_figures';
 import { Page002e01Controller } from './page002e01_controller';
 
-const { server } = useRoundServer();
-
-beforeEach(async () => {
-  await signInForTest(server(), 'educator');
-});
+const { server } = useEducationServer();
 
 async function openChart(): Promise<Page002e01Controller> {
   openRoutes('/menu', '/page002e01');

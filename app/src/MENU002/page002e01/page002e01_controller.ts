@@ -1,23 +1,16 @@
-import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getMonthDash } from '@/common/library/date_helpers';
-import { session } from '@/common/library/session';
 import { PieModel } from '@/common/model/chartModel';
-import { CodeModel } from '@/common/model/codeModel';
+import type { CodeModel } from '@/common/model/codeModel';
 import { yearMonthPickerDashCurrent } from '@/common/ui/pickers';
-import { Page002e00Provider } from '../page002e00/page002e00_provider';
+import { blankDept } from '../page002e00/depts';
+import { DeptScreenController } from '../page002e00/dept_screen_controller';
 import { educationFigures } from './education_figures';
 import { Page002e01Provider } from './page002e01_provider';
 
-/** The department list and the selection before the first answer. */
-export const BLANK_DEPT = new CodeModel('', '');
-
 /** Education progress of a department and month: hours held against planned, TBM against education. */
-export class Page002e01Controller extends BaseController {
-  empno = '';
+export class Page002e01Controller extends DeptScreenController {
   monthText = getMonthDash();
-  deptList: CodeModel[] = [BLANK_DEPT];
-  selectedDept: CodeModel = BLANK_DEPT;
   slices: PieModel[] = [new PieModel('1', 0, '')];
   tbmParticipants = '';
   tbmMeetings = '';
@@ -28,23 +21,8 @@ export class Page002e01Controller extends BaseController {
   /** Counts the reloads, so an answer to an older filter cannot replace a newer one. */
   retrieveCount = 0;
 
-  override async onInit(): Promise<void> {
-    super.onInit();
-    this.empno = session.text('empno');
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
-  }
-
-  async initPage(): Promise<void> {
-    try {
-      const depts = await new Page002e00Provider().getDept(this.empno);
-      this.deptList = depts;
-      this.selectedDept = depts[0] ?? BLANK_DEPT;
-    } catch (error) {
-      this.prints(error);
-    }
+  protected deptAmong(depts: CodeModel[]): CodeModel {
+    return depts[0] ?? blankDept();
   }
 
   /**
@@ -73,11 +51,6 @@ export class Page002e01Controller extends BaseController {
   /** The month field: pick a month (a dismissed picker gives the current one), then reload. */
   async onTapMonth(): Promise<void> {
     this.monthText = await yearMonthPickerDashCurrent(-365, this.monthText);
-    await this.doRetrieve();
-  }
-
-  async onChangedDept(dept: CodeModel): Promise<void> {
-    this.selectedDept = dept;
     await this.doRetrieve();
   }
 

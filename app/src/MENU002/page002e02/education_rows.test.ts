@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CodeModel } from '@/common/model/codeModel';
-import { deptArgument, educationRow } from './education_rows';
+import { educationRow } from './education_rows';
 import { educationListPath } from './page002e02_provider';
 
 describe('education list rows', () => {
@@ -47,20 +46,5 @@ describe('education list filters', () => {
       '/MENU002/page002e02?gbn=list&dept=%EC%95%88%EC%A0%84%20%ED%8C%80%261' +
         `&from=2025-06-30&to=2025-06-01&lowgbn=${text}`,
     );
-  });
-
-  it.each([
-    ['a CodeModel', new CodeModel('D1', '생산1팀'), new CodeModel('D1', '생산1팀')],
-    ['a plain pair', { code: 'D1', codename: '생산1팀' }, new CodeModel('D1', '생산1팀')],
-    ['nothing', undefined, null],
-    ['a bare code', 'D1', null],
-    ['a number code', { code: 1, codename: '생산1팀' }, null],
-  ])('takes the handed-over department from %s', (_case, value, expected) => {
-    expect(deptArgument(value)).toEqual(expected);
-  });
-
-  it('keeps the very object that was handed over', () => {
-    const dept = new CodeModel('D1', '생산1팀');
-    expect(deptArgument(dept)).toBe(dept);
   });
 });

@@ -1,4 +1,3 @@
-import { CodeModel } from '@/common/model/codeModel';
 import { member, memberText } from '@/common/rounds/points/point_rows';
 
 /** What one card of the education list shows, and the event it opens. */
@@ -24,19 +23,4 @@ export function educationRow(event: unknown): EducationRow {
     allCount: '총원 ' + memberText(event, 'ALL_COUNT'),
     attended: '참석 ' + memberText(event, 'Y_COUNT'),
   };
-}
-
-/** The list before the departments have arrived: one blank entry, which is also the selection. */
-export function blankDept(): CodeModel {
-  return new CodeModel('', '');
-}
-
-/** The department handed over by the chart screen; null when none (or something else) was handed over. */
-export function deptArgument(value: unknown): CodeModel | null {
-  if (value instanceof CodeModel) return value;
-  try {
-    return CodeModel.fromJson(value);
-  } catch {
-    return null;
-  }
 }

@@ -1,37 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
-import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
-import { signInForTest } from '@/test/sign_in';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { openDialogs } from '@/test/recording_presenter';
-import {
-  DEAD_API,
-  openRoutes,
-  recordRequests,
-  serverAnswer,
-  useRoundServer,
-} from '@/MENU001/test/round_server';
+import { DEAD_API, openRoutes, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { EVERY_EVENT_FROM, EVERY_EVENT_TO, useEducationServer } from '../test/education_server';
 import { educationListPath } from './page002e02_provider';
 import { Page002e02Controller } from './page002e02_controller';
 
-const { server } = useRoundServer();
-
-beforeEach(async () => {
-  await signInForTest(server(), 'educator');
-});
-
-/** A span wide enough to hold every demo event. */
-const FROM = '2000-01-01';
-const TO = '2099-12-31';
-
-async function departments(): Promise<CodeModel[]> {
-  return CodeModel.listFromJson(
-    await serverAnswer(server(), `/MENU002/page002e00?gbn=dept&empno=${session.text('empno')}`),
-  );
-}
+const { server, departments } = useEducationServer();
+const FROM = EVERY_EVENT_FROM;
+const TO = EVERY_EVENT_TO;
 
 /** The list as the chart screen opens it: with the department it was showing. */
 async function openList(dept: unknown): Promise<Page002e02Controller> {
@@ -65,7 +46,7 @@ describe('education list', () => {
     const today = getTodayDash();
     expect(c.title).toBe('안전교육');
     expect(c.selectedDept).toBe(dept);
-    expect(c.depts).toEqual(await departments());
+    expect(c.deptList).toEqual(await departments());
     expect(listQueries(urls)).toEqual([educationListPath(dept.code, today, today, true)]);
     expect(c.listState).toEqual({
       status: 'success',
@@ -147,7 +128,7 @@ describe('education list', () => {
     );
     const c = await openList(dept);
     const today = getTodayDash();
-    expect(c.depts).toEqual([new CodeModel('', '')]);
+    expect(c.deptList).toEqual([new CodeModel('', '')]);
     expect(listQueries(urls)).toEqual([educationListPath('', today, today, true)]);
   });
 

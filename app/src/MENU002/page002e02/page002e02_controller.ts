@@ -1,54 +1,34 @@
-import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { failureText } from '@/common/library/error_text';
-import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { ListState } from '@/common/rounds/points/list_state';
-import { yearMonthDayPicker } from '@/common/ui/pickers';
-import { Page002e00Provider } from '../page002e00/page002e00_provider';
-import { blankDept, deptArgument } from './education_rows';
+import { deptArgument } from '../page002e00/depts';
+import { DeptSpanController } from '../page002e00/dept_span_controller';
 import { Page002e02Provider } from './page002e02_provider';
 
 /** The education events of a department between two days, with the ways into their form and attendance. */
-export class Page002e02Controller extends BaseController {
-  empno = '';
+export class Page002e02Controller extends DeptSpanController {
   /** The department the chart screen was showing; the list selects it once the departments have arrived. */
   argDeptcode: CodeModel | null = null;
-  title = '';
-  startDate = getTodayDash();
-  endDate = getTodayDash();
-  depts: CodeModel[] = [blankDept()];
-  selectedDept: CodeModel = this.depts[0];
+  title = '안전교육';
   /** Include the departments below the selected one. */
   lowgbn = true;
   listState: ListState<unknown> = { status: 'loading' };
   /** Numbers the list requests, so only the answer to the filters shown is applied. */
   private requestCount = 0;
-  /** The departments have arrived; until then a refresh asks for them again. */
-  private deptsLoaded = false;
 
-  override async onInit(): Promise<void> {
-    super.onInit();
-    this.empno = session.text('empno');
-    this.argDeptcode = deptArgument(navigator.arguments().dept);
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
+  constructor() {
+    super(getTodayDash());
   }
 
-  /** A failure leaves the blank entry selected, so the list is asked for no department. */
-  async initPage(): Promise<void> {
-    this.title = '안전교육';
-    try {
-      this.depts = await new Page002e00Provider().getDept(this.empno);
-    } catch (error) {
-      this.prints(error);
-      return;
-    }
-    this.deptsLoaded = true;
-    if (this.argDeptcode) this.selectedDept = this.argDeptcode;
+  protected override readArguments(): void {
+    this.argDeptcode = deptArgument(navigator.arguments().dept);
+  }
+
+  /** Without a handed-over department the blank entry stays selected. */
+  protected deptAmong(): CodeModel {
+    return this.argDeptcode ?? this.selectedDept;
   }
 
   async doRetrieve(): Promise<void> {
@@ -75,21 +55,6 @@ export class Page002e02Controller extends BaseController {
       if (!this.deptsLoaded) await this.initPage();
       await this.doRetrieve();
     });
-  }
-
-  async onTapStartDate(): Promise<void> {
-    this.startDate = await yearMonthDayPicker();
-    await this.doRetrieve();
-  }
-
-  async onTapEndDate(): Promise<void> {
-    this.endDate = await yearMonthDayPicker();
-    await this.doRetrieve();
-  }
-
-  async onChangedDept(dept: CodeModel): Promise<void> {
-    this.selectedDept = dept;
-    await this.doRetrieve();
   }
 
   async onChangedLowgbn(lowgbn: boolean): Promise<void> {

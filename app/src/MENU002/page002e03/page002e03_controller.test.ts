@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isRef, reactive, unref } from 'vue';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
@@ -6,10 +6,10 @@ import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import { urlLauncher } from '@/common/platform/url_launcher';
 import type { MemoryUrlLauncher } from '@/common/platform/url_launcher_memory';
-import { DEAD_API, recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { DEAD_API, recordRequests } from '@/MENU001/test/round_server';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { barTexts, presented } from '@/test/recording_presenter';
-import { signInForTest } from '@/test/sign_in';
+import { useEducationServer } from '../test/education_server';
 import { Page002e03Binding } from './page002e03_binding';
 import type { Page002e03Controller } from './page002e03_controller';
 
@@ -22,10 +22,7 @@ const PNG = Uint8Array.from(
   (ch) => ch.charCodeAt(0),
 );
 
-const { server } = useRoundServer();
-beforeEach(async () => {
-  await signInForTest(server(), 'educator');
-});
+const { server } = useEducationServer();
 
 /** Opens the form as the education list does. */
 async function openForm(eduid?: string): Promise<Page002e03Controller> {

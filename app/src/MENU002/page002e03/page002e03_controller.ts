@@ -13,7 +13,7 @@ import { yearMonthDayTimeSecPicker } from '@/common/ui/pickers';
 import { progress } from '@/common/ui/progress';
 import { Smrt3001, type Smrt3001Holder } from '@/MENU002/model/Smrt3001';
 import { Page002e00Provider } from '@/MENU002/page002e00/page002e00_provider';
-import { deptArgument } from '@/MENU002/page002e02/education_rows';
+import { deptArgument } from '@/MENU002/page002e00/depts';
 import { attendanceWindow } from './attendance_window';
 import { CODE_FIELD_KEYS, type CodeField, type FormErrors, validateForm } from './form_rules';
 import { Page002e03Provider } from './page002e03_provider';

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
 import { configureServer } from '@/common/const/server_url';
-import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { speech } from '@/common/platform/speech';
 import type { MemorySpeech } from '@/common/platform/speech_memory';
 import { barTexts, presented } from '@/test/recording_presenter';
-import { Page002e04Controller } from './page002e04_controller';
+import { openAttendance } from '../test/attendance_screen';
 
 const API = 'http://127.0.0.1:9001';
 const FROM = '2024-05-01 13:00:00';
@@ -34,20 +33,8 @@ function answerAttendance(answer: unknown | { status: number }) {
   return sent;
 }
 
-function openAttendance(args: Record<string, unknown> = {}) {
-  void navigator.toNamed('/page002e04', { eduid: 'EDU001', from: FROM, to: TO, dept: '생산1팀', ...args });
-  const c = new Page002e04Controller();
-  c.onInit();
-  const camera = { pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
-  /** What the scanner view does with a read code. */
-  const read = (code: string) => {
-    camera.pause();
-    c.cameraController = camera;
-    c.scanning = true;
-    return c.setQRData(code);
-  };
-  return { c, camera, read };
-}
+const openAt = (args: Record<string, unknown> = {}) =>
+  openAttendance({ eduid: 'EDU001', from: FROM, to: TO, dept: '생산1팀', ...args });
 
 const voice = () => speech.get() as MemorySpeech;
 const alerts = () => presented.filter((entry) => entry.kind === 'alert');
@@ -72,7 +59,7 @@ afterEach(() => {
 describe('QR attendance', () => {
   it('confirms a person on screen, aloud and in the log, and sends the event, the person and the user', async () => {
     const sent = answerAttendance({ update: '1' });
-    const { c, camera, read } = openAttendance();
+    const { c, camera, read } = openAt();
     await read(KIM);
 
     expect(sent).toEqual([
@@ -95,7 +82,7 @@ describe('QR attendance', () => {
   it('sends an empty uid when none is stored', async () => {
     await session.clear();
     const sent = answerAttendance({ update: '1' });
-    await openAttendance().read(KIM);
+    await openAt().read(KIM);
     expect(sent.map((request) => request.body)).toEqual(['{"eduid":"EDU001","empNo":"2015031","uid":""}']);
   });
 
@@ -103,7 +90,7 @@ describe('QR attendance', () => {
     'tells a person the server does not expect (update %j), logging nothing',
     async (update) => {
       answerAttendance({ update });
-      const { c, read } = openAttendance();
+      const { c, read } = openAt();
       await read(KIM);
       expect(barTexts()).toEqual(['출입 허가 QR: 출석 대상자가 아닙니다.']);
       await vi.waitFor(() => expect(voice().calls).toEqual(announcement('출석 대상자가 아닙니다.')));
@@ -113,7 +100,7 @@ describe('QR attendance', () => {
 
   it('tells a person already in the log without a new request, the voice set again before the sentence', async () => {
     const sent = answerAttendance({ update: '1' });
-    const { c, camera, read } = openAttendance();
+    const { c, camera, read } = openAt();
     await read(KIM);
     await vi.waitFor(() => expect(voice().calls).toEqual(announcement('김점검님. 출석 확인 되었습니다.')));
     // The same person with a code opened later.
@@ -136,7 +123,7 @@ describe('QR attendance', () => {
 
   it('says each sentence once when a newer one comes while the voice is still being set', async () => {
     answerAttendance({ update: '1' });
-    const { read } = openAttendance();
+    const { read } = openAt();
     await read(KIM);
     await read('tavqr^kim^김점검^2015031^202405011404');
     await vi.waitFor(() => expect(voice().spoken).toHaveLength(2));
@@ -148,7 +135,7 @@ describe('QR attendance', () => {
 
   it('takes a code still held up again only after five seconds', async () => {
     const sent = answerAttendance({ update: '1' });
-    const { camera, read } = openAttendance();
+    const { camera, read } = openAt();
     await read(KIM);
     at('2024-05-01T14:05:13');
     await read(KIM);
@@ -163,7 +150,7 @@ describe('QR attendance', () => {
 
   it('does not take a person with a longer employee number for one already logged', async () => {
     const sent = answerAttendance({ update: '1' });
-    const { c, read } = openAttendance();
+    const { c, read } = openAt();
     await read('tavqr^kim^김^E10^202405011400');
     await read('tavqr^kim^김^E1^202405011400');
     expect(sent).toHaveLength(2);
@@ -177,7 +164,7 @@ describe('QR attendance', () => {
   ])('refuses a scan %s with the window, sending and saying nothing', async (_case, now, code) => {
     const sent = answerAttendance({ update: '1' });
     at(now);
-    const { camera, read } = openAttendance();
+    const { camera, read } = openAt();
     await read(code);
     expect(alerts()).toEqual([
       {
@@ -196,7 +183,7 @@ describe('QR attendance', () => {
   it('makes no time test without a window', async () => {
     at('1999-01-01T00:00:00');
     const sent = answerAttendance({ update: '1' });
-    await openAttendance({ from: undefined, to: '' }).read(KIM);
+    await openAt({ from: undefined, to: '' }).read(KIM);
     expect(alerts()).toEqual([]);
     expect(sent).toHaveLength(1);
   });
@@ -208,7 +195,7 @@ describe('QR attendance', () => {
     ['an answer without "update"', { result: 'ok' }, KIM],
   ])('shows, says and logs nothing for %s, and scans on', async (_case, answer, code) => {
     answerAttendance(answer);
-    const { c, camera, read } = openAttendance();
+    const { c, camera, read } = openAt();
     await read(code);
     expect(presented).toEqual([]);
     expect(voice().calls).toEqual([]);
@@ -219,7 +206,7 @@ describe('QR attendance', () => {
   it('stops the speech and releases the camera when it closes, and tells nothing that arrives later', async () => {
     let answer: (response: Response) => void = () => {};
     vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { c, camera, read } = openAttendance();
+    const { c, camera, read } = openAt();
     const reading = read(KIM);
     await vi.waitFor(() => expect(globalThis.fetch).toHaveBeenCalled());
     c.onClose();
@@ -234,7 +221,7 @@ describe('QR attendance', () => {
   });
 
   it('closes without a camera ever handed over', () => {
-    const { c } = openAttendance();
+    const { c } = openAt();
     expect(() => c.onClose()).not.toThrow();
   });
 
@@ -246,7 +233,7 @@ describe('QR attendance', () => {
     ],
   ])('reads the header from the form’s record holder (%s) as it changes', (_case, holder) => {
     const shared = holder();
-    const c = reactive(openAttendance({ list: shared }).c);
+    const c = reactive(openAt({ list: shared }).c);
     expect([c.eduTitle, c.eduDate, c.dept]).toEqual(['소방 훈련', '2024-05-01 14:00:00', '생산1팀']);
     const record = 'safe_edu_title' in shared ? shared : shared.value;
     record.safe_edu_title = '안전 교육';
@@ -254,7 +241,7 @@ describe('QR attendance', () => {
   });
 
   it('shows an empty header without a record holder', () => {
-    const { c } = openAttendance({ list: undefined });
+    const { c } = openAt({ list: undefined });
     expect([c.eduTitle, c.eduDate]).toEqual(['', '']);
   });
 });

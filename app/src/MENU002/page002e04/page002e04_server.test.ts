@@ -1,20 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/common/extends/navigator';
-import { session } from '@/common/library/session';
-import { CodeModel } from '@/common/model/codeModel';
+import { describe, expect, it, vi } from 'vitest';
 import { speech } from '@/common/platform/speech';
 import type { MemorySpeech } from '@/common/platform/speech_memory';
 import { barTexts } from '@/test/recording_presenter';
-import { signInForTest } from '@/test/sign_in';
-import { serverAnswer, useRoundServer } from '@/MENU001/test/round_server';
-import { educationListPath } from '../page002e02/page002e02_provider';
-import { Page002e04Controller } from './page002e04_controller';
+import { serverAnswer } from '@/MENU001/test/round_server';
+import { openAttendance } from '../test/attendance_screen';
+import { useEducationServer } from '../test/education_server';
 
-const { server } = useRoundServer();
-
-beforeEach(async () => {
-  await signInForTest(server(), 'educator');
-});
+const { server, firstDeptEvents } = useEducationServer();
 
 interface Expected {
   emp_no: string;
@@ -32,13 +24,7 @@ async function expectedAt(eduid: string): Promise<Expected[]> {
 
 /** A demo event of the educator's first department with someone who has not attended yet. */
 async function eventWithAbsentee(): Promise<{ eduid: string; absentee: Expected }> {
-  const [dept] = CodeModel.listFromJson(
-    await serverAnswer(server(), `/MENU002/page002e00?gbn=dept&empno=${session.text('empno')}`),
-  );
-  const events = (await serverAnswer(
-    server(),
-    educationListPath(dept.code, '2000-01-01', '2099-12-31', true),
-  )) as Array<{ EDU_ID: string }>;
+  const events = await firstDeptEvents();
   for (const { EDU_ID } of events) {
     const absentee = (await expectedAt(EDU_ID)).find((person) => person.edu_chk_yn !== 'Y');
     if (absentee) return { eduid: EDU_ID, absentee };
@@ -46,25 +32,13 @@ async function eventWithAbsentee(): Promise<{ eduid: string; absentee: Expected 
   throw new Error('no demo event with an absentee');
 }
 
-/** The screen without a window (the clock stays real), reading codes as the scanner view hands them over. */
-function openAttendance(eduid: string) {
-  void navigator.toNamed('/page002e04', { eduid, from: '', to: '', dept: '생산1팀' });
-  const c = new Page002e04Controller();
-  c.onInit();
-  const camera = { pause: vi.fn(), resume: vi.fn(), stop: vi.fn() };
-  const read = (code: string) => {
-    camera.pause();
-    c.cameraController = camera;
-    c.scanning = true;
-    return c.setQRData(code);
-  };
-  return { c, camera, read };
-}
+/** The screen without a window (the clock stays real). */
+const openAt = (eduid: string) => openAttendance({ eduid, from: '', to: '', dept: '생산1팀' });
 
 describe('QR attendance at the reference server', () => {
   it('records an expected person, says so, and tells a second scan without asking again', async () => {
     const { eduid, absentee } = await eventWithAbsentee();
-    const { c, read } = openAttendance(eduid);
+    const { c, read } = openAt(eduid);
     const name = absentee.emp_name;
     await read(`tavqr^someone^${name}^${absentee.emp_no}^202405011400`);
 
@@ -87,7 +61,7 @@ describe('QR attendance at the reference server', () => {
 
   it('tells a person the event does not expect that they are not an attendee', async () => {
     const { eduid } = await eventWithAbsentee();
-    const { c, read } = openAttendance(eduid);
+    const { c, read } = openAt(eduid);
     await read('tavqr^guest^방문객^9999999^202405011400');
     expect(barTexts()).toEqual(['출입 허가 QR: 출석 대상자가 아닙니다.']);
     expect(c.log).toEqual([]);

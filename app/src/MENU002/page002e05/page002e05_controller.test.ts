@@ -1,36 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
-import { session } from '@/common/library/session';
-import { CodeModel } from '@/common/model/codeModel';
-import { signInForTest } from '@/test/sign_in';
 import { memoryNavigation } from '@/test/memory_navigation';
-import {
-  DEAD_API,
-  openRoutes,
-  recordRequests,
-  serverAnswer,
-  useRoundServer,
-} from '@/MENU001/test/round_server';
-import { educationListPath } from '../page002e02/page002e02_provider';
+import { DEAD_API, openRoutes, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { useEducationServer } from '../test/education_server';
 import { attendanceSheet } from './attendance_sheet';
 import { Page002e05Controller } from './page002e05_controller';
 
-const { server } = useRoundServer();
-
-beforeEach(async () => {
-  await signInForTest(server(), 'educator');
-});
+const { server, firstDeptEvents } = useEducationServer();
 
 /** The identifier of a demo event of the educator's first department. */
 async function someEduId(): Promise<string> {
-  const [dept] = CodeModel.listFromJson(
-    await serverAnswer(server(), `/MENU002/page002e00?gbn=dept&empno=${session.text('empno')}`),
-  );
-  const events = (await serverAnswer(
-    server(),
-    educationListPath(dept.code, '2000-01-01', '2099-12-31', true),
-  )) as Array<{ EDU_ID: string }>;
+  const events = await firstDeptEvents();
   expect(events.length).toBeGreaterThan(0);
   return events[0].EDU_ID;
 }

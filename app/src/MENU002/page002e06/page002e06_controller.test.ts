@@ -1,25 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash, getTodayDashMonthFirstDay } from '@/common/library/date_helpers';
-import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
 import { openDialogs } from '@/test/recording_presenter';
-import { signInForTest } from '@/test/sign_in';
-import { jsonResponse, recordRequests, serverAnswer, useRoundServer } from '@/MENU001/test/round_server';
+import { jsonResponse, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { useEducationServer } from '../test/education_server';
 import { personRows } from './person_rows';
 import { Page002e06Controller } from './page002e06_controller';
 
-const { server } = useRoundServer();
-
-beforeEach(async () => {
-  await signInForTest(server(), 'educator');
-});
-
-async function departments(): Promise<CodeModel[]> {
-  return CodeModel.listFromJson(
-    await serverAnswer(server(), '/MENU002/page002e00?gbn=dept&empno=' + session.text('empno')),
-  );
-}
+const { server, departments } = useEducationServer();
 
 /** Opens the screen as the progress chart does, handing over `dept`. */
 async function openPersons(dept: unknown): Promise<Page002e06Controller> {
@@ -50,11 +39,11 @@ describe('per-person progress', () => {
 
     expect(c.deptList).toEqual(depts);
     expect(c.selectedDept).toBe(dept);
-    expect([c.startText, c.endText]).toEqual([getTodayDashMonthFirstDay(), getTodayDash()]);
+    expect([c.startDate, c.endDate]).toEqual([getTodayDashMonthFirstDay(), getTodayDash()]);
     expect(listQueries(urls)).toEqual([[dept.code, getTodayDashMonthFirstDay(), getTodayDash()]]);
     expect(c.rows).toEqual({
       status: 'success',
-      value: await serverRows(dept.code, c.startText, c.endText),
+      value: await serverRows(dept.code, c.startDate, c.endDate),
     });
   });
 
@@ -63,13 +52,13 @@ describe('per-person progress', () => {
     const c = await openPersons(depts[0]);
     const urls = recordRequests();
 
-    let picking = c.onTapStart();
+    let picking = c.onTapStartDate();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
     openDialogs()[0].handle.close(getTodayDashMonthFirstDay().slice(0, 8) + '02T00:00');
     await picking;
 
-    c.endText = '2000-01-01';
-    picking = c.onTapEnd();
+    c.endDate = '2000-01-01';
+    picking = c.onTapEndDate();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
     openDialogs()[0].handle.close(undefined);
     await picking;
@@ -128,9 +117,9 @@ describe('per-person progress', () => {
       if (older) await gate;
       return jsonResponse([{ emp_name: older ? '이전' : '최신', lec_time: '0', total_time: '0', rate: '0' }]);
     });
-    c.startText = '2000-01-01';
+    c.startDate = '2000-01-01';
     const older = c.doRetrieve();
-    c.startText = '2000-01-02';
+    c.startDate = '2000-01-02';
     await c.doRetrieve();
     release();
     await older;

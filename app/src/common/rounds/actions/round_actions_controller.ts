@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDashGap } from '@/common/library/date_helpers';
 import { failureText } from '@/common/library/error_text';
@@ -18,6 +17,7 @@ import {
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { yearMonthDayPicker2 } from '@/common/ui/pickers';
 import { noteCheck, noteLongEnough } from '@/MENU001/page001e03/check_item';
+import { FilteredScreenController } from '../filtered_screen';
 import type { ListState } from '../points/list_state';
 import { listOf } from '../points/list_state';
 import type { RoundActionsConfig, RoundModule } from '../round_module';
@@ -30,7 +30,7 @@ import { groupFrom, handlingFrom, type Handling } from './handling';
 export const COMPLETION_TITLE = '조치완료 등록';
 
 /** A module's action list: items marked as needing action, and the registration of their completion. */
-export class RoundActionsController extends BaseController {
+export class RoundActionsController extends FilteredScreenController {
   readonly config: RoundActionsConfig;
   readonly codes: () => RoundCodesProvider;
 
@@ -57,14 +57,6 @@ export class RoundActionsController extends BaseController {
     super();
     this.config = markRaw(module.actions);
     this.codes = module.codes;
-  }
-
-  override async onInit(): Promise<void> {
-    super.onInit();
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
   }
 
   async initPage(): Promise<void> {

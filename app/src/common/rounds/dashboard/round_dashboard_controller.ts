@@ -1,5 +1,4 @@
 import { markRaw } from 'vue';
-import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getMonthDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
@@ -7,13 +6,14 @@ import type { ChartModel, PieModel } from '@/common/model/chartModel';
 import type { CodeModel } from '@/common/model/codeModel';
 import { errorMsg } from '@/common/ui/messages';
 import { yearMonthPickerDashCurrent } from '@/common/ui/pickers';
+import { FilteredScreenController } from '../filtered_screen';
 import type { RoundCodesProvider } from '../round_codes_provider';
 import type { RoundDashboardConfig, RoundModule } from '../round_module';
 import { actionFigures, actionPeriods, type PeriodIndex } from './action_figures';
 import { doughnutModes, type DoughnutFigures } from './doughnut';
 
 /** A module's dashboard: inspection and item rates of a group and month, and the action figures. */
-export class RoundDashboardController extends BaseController {
+export class RoundDashboardController extends FilteredScreenController {
   readonly config: RoundDashboardConfig;
   readonly codes: () => RoundCodesProvider;
 
@@ -49,14 +49,6 @@ export class RoundDashboardController extends BaseController {
 
   get itemChartTitle(): string {
     return doughnutModes[this.config.secondChart].title;
-  }
-
-  override async onInit(): Promise<void> {
-    super.onInit();
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
   }
 
   async initPage(): Promise<void> {

@@ -1,16 +1,16 @@
 import { markRaw } from 'vue';
-import { BaseController } from '@/common/extends/base_controller';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import { yearMonthDayPicker2 } from '@/common/ui/pickers';
 import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { FilteredScreenController } from '../filtered_screen';
 import type { RoundCodesProvider } from '../round_codes_provider';
 import type { RoundHistoryConfig, RoundModule } from '../round_module';
 import { firstProcessOf, processesOfGroup } from './history_entries';
 
 /** A module's round history: the rounds of one day for one inspecting group and one inspected process. */
-export class RoundHistoryController extends BaseController {
+export class RoundHistoryController extends FilteredScreenController {
   readonly config: RoundHistoryConfig;
   readonly codes: () => RoundCodesProvider;
 
@@ -38,14 +38,6 @@ export class RoundHistoryController extends BaseController {
   /** The processes the process drop-down offers: those of the selected group. */
   get offeredProcesses(): CodeModel[] {
     return processesOfGroup(this.processes, this.selectedGroup);
-  }
-
-  override async onInit(): Promise<void> {
-    super.onInit();
-    await this.lock.runExclusive(async () => {
-      await this.initPage();
-      await this.doRetrieve();
-    });
   }
 
   /** Both lists, each with its first entry selected (the first process as it comes, whatever its group). */
