@@ -54,7 +54,7 @@ export function watchForAnswer(selector) {
     if (window.__answerReadyAt !== undefined) return;
     const [read] = performance.getEntriesByName('tarvo:code-read');
     if (!read) return;
-    if (document.querySelector('ion-loading:not(.overlay-hidden)')) return;
+    if (document.querySelector('ion-loading:not(.overlay-hidden), .tarvo-progress')) return;
     if (![...document.querySelectorAll(selector)].some(usable)) return;
     window.__answerReadyAt = performance.now();
     window.__codeReadAt = read.startTime;

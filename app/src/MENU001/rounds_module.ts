@@ -7,6 +7,7 @@ import { Page001e05Provider } from './page001e05/page001e05_provider';
 import { Page001e06Provider } from './page001e06/page001e06_provider';
 import { Page001e07Provider } from './page001e07/page001e07_provider';
 import { Page001e08Provider } from './page001e08/page001e08_provider';
+import { regularOpeningRequests } from './page001e03/opening_requests';
 
 /** The regular inspection module's round screens. */
 export const regularRounds: RoundModule = {
@@ -32,6 +33,7 @@ export const regularRounds: RoundModule = {
   qrStart: {
     provider: () => new Page001e05Provider(),
     checklistRoute: '/page001e03',
+    checklistRequests: regularOpeningRequests,
     sendsSpot: false,
   },
   history: { provider: () => new Page001e07Provider() },

@@ -7,6 +7,7 @@ import { Page004e05Provider } from './page004e05/page004e05_provider';
 import { Page004e06Provider } from './page004e06/page004e06_provider';
 import { Page004e07Provider } from './page004e07/page004e07_provider';
 import { Page004e08Provider } from './page004e08/page004e08_provider';
+import { heatOpeningRequests } from './page004e03/opening_requests';
 
 /** The text of the dialog for a tag that is not among today's heat points. */
 export const HEAT_CODE_REJECTION = '혹서기 QR코드를 다시 확인해주세요!';
@@ -34,6 +35,7 @@ export const heatRounds: RoundModule = {
   qrStart: {
     provider: () => new Page004e05Provider(),
     checklistRoute: '/page004e03',
+    checklistRequests: heatOpeningRequests,
     sendsSpot: true,
     todayCodesRejection: HEAT_CODE_REJECTION,
   },

@@ -5,7 +5,7 @@ import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { PhotoSource } from '@/common/platform/photo_picker';
 import { openChecklist } from '@/common/rounds/checklist/opening_load';
-import { pointLocation } from '@/common/rounds/checklist/point_location';
+import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
 import { textOf } from '@/common/rounds/points/point_rows';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
@@ -14,9 +14,9 @@ import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { progress } from '@/common/ui/progress';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
-import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
 import { noteCheck, noteLongEnough, type PhotoSlot, shownText, SLOT_KEYS } from './check_item';
 import { COMPLETE_POPUP, type NotePopupKind, TAKE_ACTION_POPUP } from './image_upload_popup';
+import { regularOpeningRequests } from './opening_requests';
 import { Page001e03Provider } from './page001e03_provider';
 import { failureText } from '@/common/library/error_text';
 
@@ -55,13 +55,16 @@ export class Page001e03Controller extends BaseController {
   }
 
   requestChecklist(): Promise<Smrt3022[]> {
-    return new Page001e03Provider().getChecklist(
-      this.chkDate,
-      this.empno,
-      this.process_code,
-      this.group_code,
-      this.equip_spot,
-    );
+    return this.opening().checklist();
+  }
+
+  private opening(): OpeningRequests<Smrt3022[]> {
+    const spot = {
+      group_code: this.group_code,
+      process_code: this.process_code,
+      equip_spot: this.equip_spot,
+    };
+    return regularOpeningRequests(spot, this.chkDate, this.empno);
   }
 
   /** Replaces the rounds with the point's rounds of the day; `request` is one already sent, when there is one. */
@@ -142,12 +145,7 @@ export class Page001e03Controller extends BaseController {
 
   private async loadLocation(): Promise<void> {
     try {
-      const location = await pointLocation(
-        new Page001e00Provider(),
-        this.group_code,
-        this.process_code,
-        this.equip_spot,
-      );
+      const location = await this.opening().location();
       if (location !== undefined) this.location = location;
     } catch (error) {
       this.prints(error);
@@ -156,7 +154,7 @@ export class Page001e03Controller extends BaseController {
 
   private async loadUsers(): Promise<void> {
     try {
-      this.users = await new Page001e03Provider().getUser(this.group_code, this.process_code);
+      this.users = await this.opening().users();
     } catch (error) {
       this.prints(error);
     }

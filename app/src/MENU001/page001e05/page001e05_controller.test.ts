@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { progress } from '@/common/ui/progress';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { DEAD_API, openRoutes, recordRequests, scannerOf, useRoundServer } from '../test/round_server';
+import { Page001e03Binding } from '../page001e03/page001e03_binding';
 import { Page001e05Controller } from './page001e05_controller';
 
 useRoundServer();
@@ -33,8 +35,15 @@ describe('QR start of a regular round', () => {
     const urls = recordRequests(() => void progressAtRequest.push(progress.showing));
     const reading = read(`TAV_QR_G01_G01P01_${SPOT}`);
     await vi.waitFor(() => expect(routes().at(-1)).toBe('/page001e03'));
-    // Shown from the scan on and handed to the checklist, which closes it once loaded.
-    expect(progressAtRequest).toEqual([true]);
+    // Shown from the scan on and handed to the checklist, which closes it once loaded. The checklist's own
+    // requests leave with the permission's.
+    expect(urls.map((url) => url.pathname + ' ' + (url.searchParams.get('gbn') ?? ''))).toEqual([
+      '/MENU001/page001e05 ',
+      '/MENU001/page001e00 gpname',
+      '/MENU001/page001e03 user',
+      '/MENU001/page001e03 list',
+    ]);
+    expect(progressAtRequest).toEqual([true, true, true, true]);
     expect(progress.showing).toBe(true);
 
     const auth = urls.find((url) => url.pathname === '/MENU001/page001e05');
@@ -55,6 +64,21 @@ describe('QR start of a regular round', () => {
     expect(routes()).toEqual(['/login', '/menu', '/page001e02', '/page001e06']);
     expect(barTexts()).toEqual([]);
     expect(progress.showing).toBe(false);
+  });
+
+  it('the checklist it opens finds its opening answers on their way and sends none of those requests again', async () => {
+    const { read } = await openQrStart();
+    const urls = recordRequests();
+    void read(`TAV_QR_G01_G01P01_${SPOT}`);
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('/page001e03'));
+    const sentAtScan = urls.length;
+
+    const checklist = reactive(Page001e03Binding());
+    await checklist.onInit();
+    expect(urls.slice(sentAtScan).map((url) => url.pathname)).toEqual(['/MENU000/version']);
+    expect(checklist.location).toBe(`생산1그룹>프레스공정>${SPOT}`);
+    expect(checklist.users.length).toBeGreaterThan(0);
+    expect(checklist.rounds.length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { CodeModel } from '@/common/model/codeModel';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
 import { openChecklist } from '@/common/rounds/checklist/opening_load';
-import { pointLocation } from '@/common/rounds/checklist/point_location';
+import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
 import { textOf } from '@/common/rounds/points/point_rows';
 import { alertDialog, choiceDialog, openDialog, type DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg, errorNotice, snackbar } from '@/common/ui/messages';
@@ -25,7 +25,6 @@ import {
   RECORD_FIELD_OF,
 } from '@/MENU004/model/heat_items';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
-import { Page004e00Provider } from '@/MENU004/page004e00/page004e00_provider';
 import { openActionPopup } from './action_popup';
 import { finishCheck } from './finish_check';
 import {
@@ -48,6 +47,7 @@ import {
   tempSaveBody,
 } from './heat_save_bodies';
 import { actionRecordOf, cardItems } from './item_cards';
+import { heatOpeningRequests } from './opening_requests';
 import { Page004e03Provider } from './page004e03_provider';
 import { RestartableTimer } from './restartable_timer';
 import { type RestTimeDialogOptions, restTimeDialogPiece, SAVE_REST_TIME } from './rest_time_dialog';
@@ -175,13 +175,16 @@ export class Page004e03Controller extends BaseController {
   }
 
   requestChecklist(): Promise<Smrt3040[]> {
-    return new Page004e03Provider().getChecklist(
-      this.chkDate,
-      this.empno,
-      this.process_code,
-      this.group_code,
-      this.equip_spot,
-    );
+    return this.opening().checklist();
+  }
+
+  private opening(): OpeningRequests<Smrt3040[]> {
+    const spot = {
+      group_code: this.group_code,
+      process_code: this.process_code,
+      equip_spot: this.equip_spot,
+    };
+    return heatOpeningRequests(spot, this.chkDate, this.empno);
   }
 
   /** Replaces the checklists and applies the first record; `request` is one already sent, when there is one. */
@@ -634,12 +637,7 @@ export class Page004e03Controller extends BaseController {
 
   private async loadLocation(): Promise<void> {
     try {
-      const location = await pointLocation(
-        new Page004e00Provider(),
-        this.group_code,
-        this.process_code,
-        this.equip_spot,
-      );
+      const location = await this.opening().location();
       if (location !== undefined) this.location = location;
     } catch (error) {
       this.prints(error);
@@ -648,11 +646,7 @@ export class Page004e03Controller extends BaseController {
 
   private async loadUsers(): Promise<void> {
     try {
-      this.users = await new Page004e03Provider().getUser(
-        this.group_code,
-        this.process_code,
-        this.equip_spot,
-      );
+      this.users = await this.opening().users();
     } catch (error) {
       this.prints(error);
     }

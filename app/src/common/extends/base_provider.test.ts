@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
 import { BaseProvider, httpStatusOf, type ProviderOptions } from './base_provider';
+import { requestsAhead } from './requests_ahead';
 
 /** Exposes the protected request forms. */
 class Probe extends BaseProvider {
@@ -185,5 +186,34 @@ describe('BaseProvider', () => {
     expect(seen[2].headers['content-type']).toBe('application/json');
     expect(seen[3].headers['x-http-method-override']).toBe('DELETE');
     expect(seen[4].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('a GET sent ahead answers the same GET once; another query, another token or a POST is sent as usual', async () => {
+    configureServer({ api: base });
+    await session.write('TOKEN', 'tok-ahead');
+    seen.length = 0;
+    requestsAhead.send([() => new Probe().fetchGet('/echo?n=1'), () => new Probe().fetchGet('/missing?n=1')]);
+    await expect(new Probe().fetchGet('/echo?n=1')).resolves.toBe('ok');
+    // A failure sent ahead reaches the screen that reads it, as its own would have.
+    await expect(new Probe().fetchGet('/missing?n=1')).rejects.toThrow('Not Found');
+    expect(seen.map(({ url }) => url)).toEqual(['/echo?n=1']);
+
+    requestsAhead.send([() => new Probe().fetchGet('/echo?n=2')]);
+    await new Probe().fetchGet('/echo?n=2');
+    await new Probe().fetchGet('/echo?n=2');
+    await new Probe().fetchGet('/echo?n=3');
+    await new Probe().fetchPost('/echo?n=2', {});
+    requestsAhead.send([() => new Probe().fetchGet('/echo?n=4')]);
+    await session.write('TOKEN', 'tok-other');
+    await new Probe().fetchGet('/echo?n=4');
+    expect(seen.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET /echo?n=1',
+      'GET /echo?n=2',
+      'GET /echo?n=2',
+      'GET /echo?n=3',
+      'POST /echo?n=2',
+      'GET /echo?n=4',
+      'GET /echo?n=4',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { server_url } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
+import { type Reply, requestsAhead } from './requests_ahead';
 
 export interface ProviderOptions {
   /** Per-request time-out; 10 s unless a test shortens it. */
@@ -80,6 +81,26 @@ export class BaseProvider {
   }
 
   private async send<T>(method: string, path: string, body?: BodyInit, headers: Record<string, string> = {}) {
+    // A GET reads the same answer whoever sends it with the same token: one sent ahead of this screen stands in.
+    const aheadKey = method === 'GET' ? this.token + ' ' + this.baseUrl + path : undefined;
+    let replying = aheadKey === undefined ? undefined : requestsAhead.take(aheadKey);
+    if (replying === undefined) {
+      replying = this.exchange(method, path, body, headers);
+      if (aheadKey !== undefined) requestsAhead.keep(aheadKey, replying);
+    }
+    const reply = await replying;
+    if (reply.status >= 200 && reply.status <= 299) return decodeBody(reply.contentType, reply.text) as T;
+    const failure = new Error(reply.statusText);
+    statusCodes.set(failure, reply.status);
+    throw failure;
+  }
+
+  private async exchange(
+    method: string,
+    path: string,
+    body: BodyInit | undefined,
+    headers: Record<string, string>,
+  ): Promise<Reply> {
     const abort = new AbortController();
     let request: Request;
     try {
@@ -98,11 +119,15 @@ export class BaseProvider {
       () => abort.abort(new Error(`Connection timed out after ${seconds} s`)),
       this.timeoutMs,
     );
-    let response: Response;
-    let text: string;
     try {
-      response = await fetch(request);
-      text = await response.text();
+      const response = await fetch(request);
+      const text = await response.text();
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        contentType: response.headers.get('content-type'),
+        text,
+      };
     } catch (error) {
       throw new Error(abort.signal.aborted ? errorText(abort.signal.reason) : errorText(error), {
         cause: error,
@@ -110,12 +135,5 @@ export class BaseProvider {
     } finally {
       clearTimeout(timer);
     }
-
-    if (response.status >= 200 && response.status <= 299) {
-      return decodeBody(response.headers.get('content-type'), text) as T;
-    }
-    const failure = new Error(response.statusText);
-    statusCodes.set(failure, response.status);
-    throw failure;
   }
 }

@@ -1,4 +1,5 @@
 import type { RoundActionsProvider } from './actions/round_actions_provider';
+import type { OpeningRequestsOf } from './checklist/opening_requests';
 import type { RoundCodesProvider } from './round_codes_provider';
 import type { CountReading } from './dashboard/counts';
 import type { DoughnutMode } from './dashboard/doughnut';
@@ -71,6 +72,8 @@ export interface RoundPointsConfig {
 export interface RoundQrStartConfig {
   provider: () => RoundAuthProvider;
   checklistRoute: string;
+  /** The checklist's opening requests, sent ahead while the permission is asked for. */
+  checklistRequests: OpeningRequestsOf;
   /** True: the permission request also carries the inspection point. */
   sendsSpot: boolean;
   /** When set, a tag must be one of today's valid codes (stored by the points screen), else this is shown. */

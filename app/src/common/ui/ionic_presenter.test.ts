@@ -2,13 +2,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const made: Array<(bar: unknown) => void> = [];
-const loading = { present: vi.fn(async () => {}), dismiss: vi.fn(async () => true) };
 vi.mock('@ionic/vue', () => ({
   toastController: { create: () => new Promise((resolve) => made.push(resolve)) },
-  loadingController: { create: async () => loading },
 }));
 
 const { IonicPresenter } = await import('./ionic_presenter');
+const { shownProgress } = await import('./shown_progress');
 
 /** Hands `bar` to the presenter as the bar Ionic made, once the presenter (after loading its controller) asked. */
 async function makeBar(bar: unknown): Promise<void> {
@@ -68,12 +67,11 @@ describe('IonicPresenter progress', () => {
     expect(backKeyClaims()).toEqual([]);
 
     presenter.showProgress('로딩중...');
-    expect(backKeyClaims()).toEqual([101]);
-    await vi.waitFor(() => expect(loading.present).toHaveBeenCalled());
+    expect(shownProgress.value).toBe('로딩중...');
     expect(backKeyClaims()).toEqual([101]);
 
     presenter.hideProgress();
-    await vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalled());
-    await vi.waitFor(() => expect(backKeyClaims()).toEqual([]));
+    expect(shownProgress.value).toBeUndefined();
+    expect(backKeyClaims()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { markRaw } from 'vue';
 import './coloured_bar.css';
 import { lazyPiece, usePiece } from './pieces';
 import { openOverlays } from './open_overlays';
+import { shownProgress } from './shown_progress';
 import type {
   AlertOptions,
   ChoiceOptions,
@@ -32,14 +33,13 @@ function swallowBack(event: Event): void {
 const DISMISS_EVENTS = [
   'ionAlertDidDismiss',
   'ionActionSheetDidDismiss',
-  'ionLoadingDidDismiss',
   'ionModalDidDismiss',
   'ionPopoverDidDismiss',
 ];
 
 /**
  * Ionic hides the page from screen readers while an overlay is up and shows it again when the last one goes. Two
- * overlays leaving at once (a dialog closed while the progress dialog still fades out) each see the other and
+ * overlays leaving at once (a dialog closed while another still fades out) each see the other and
  * neither shows the page again, which leaves it silent to TalkBack and locked for scrolling: put it back.
  */
 function releasePageWhenNoOverlay(): void {
@@ -52,7 +52,6 @@ export class IonicPresenter implements Presenter {
   private readonly bars = new Set<HTMLIonToastElement>();
   /** Counts removals, so a bar still being made when the bars were removed is never shown. */
   private removals = 0;
-  private loading?: Promise<HTMLIonLoadingElement | undefined>;
   private stopSwallowingBack: () => void = () => {};
 
   constructor() {
@@ -166,37 +165,16 @@ export class IonicPresenter implements Presenter {
   }
 
   showProgress(message: string): void {
-    // Ionic's overlay handler leaves an undismissable progress alone, so the back key would reach the page below.
+    // An undismissable dialog: the back key must not reach the page below it.
     const swallow = (event: Event) => swallowBack(event);
     document.addEventListener('ionBackButton', swallow);
     this.stopSwallowingBack = () => document.removeEventListener('ionBackButton', swallow);
-    this.loading = overlayControllersPiece()
-      .then(({ loadingController }) =>
-        loadingController.create({
-          message,
-          // Shown and gone at once: an animation would outlast a quick answer and hold up the screen behind it.
-          animated: false,
-          backdropDismiss: false,
-          keyboardClose: false,
-          spinner: 'circular',
-          cssClass: message === '저장중...' ? 'tarvo-progress tarvo-progress-saving' : 'tarvo-progress',
-        }),
-      )
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((error: unknown) => {
-        console.debug('★ progress not shown: ' + String(error));
-        return undefined;
-      });
+    shownProgress.value = message;
   }
 
   hideProgress(): void {
-    const loading = this.loading;
-    const stopSwallowingBack = this.stopSwallowingBack;
-    this.loading = undefined;
+    shownProgress.value = undefined;
+    this.stopSwallowingBack();
     this.stopSwallowingBack = () => {};
-    void loading?.then((shown) => shown?.dismiss()).finally(stopSwallowingBack);
   }
 }

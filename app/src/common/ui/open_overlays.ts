@@ -1,5 +1,7 @@
+import { shownProgress } from './shown_progress';
+
 /** Ionic's overlays that take the page's place while they are up. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover';
 
 type OverlayElement = HTMLElement & {
   overlayIndex?: number;
@@ -20,6 +22,7 @@ export function openOverlays(): OverlayElement[] {
  * overlay was open, in which case the back step goes no further.
  */
 export function closeTopOverlay(): boolean {
+  if (shownProgress.value !== undefined) return true;
   const top = openOverlays().at(-1);
   if (!top) return false;
   if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');

@@ -6,6 +6,7 @@ import { alertDialog } from '@/common/ui/dialogs';
 import { alertMsg } from '@/common/ui/messages';
 import { progress } from '@/common/ui/progress';
 import type { ScannerHandle, ScannerPage } from '@/common/ui/qr_scanner/scanner_page';
+import { sendOpeningAhead } from '../checklist/opening_requests';
 import type { RoundModule, RoundQrStartConfig } from '../round_module';
 import { storedValidQrCodes } from '../valid_qr_codes';
 import { splitSpot, spotRest, type SpotCodes } from './spot_payload';
@@ -64,11 +65,14 @@ export class RoundQrStartController extends BaseController implements ScannerPag
     const spot = splitSpot(rest);
     if (!spot) return this.showCodeDialog(WRONG_CODE);
 
-    // Progress from the scan on, through the permission request and on into the checklist's own loading.
+    // Progress from the scan on, through the permission request and on into the checklist's own loading, whose
+    // requests leave now beside the permission's.
     progress.show('로딩중...');
+    const asking = this.askPermission(spot);
+    sendOpeningAhead(this.config.checklistRequests, spot);
     let allowed: boolean;
     try {
-      allowed = await this.askPermission(spot);
+      allowed = await asking;
     } catch (error) {
       progress.hide();
       this.prints(error);
