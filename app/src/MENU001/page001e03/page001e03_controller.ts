@@ -7,6 +7,7 @@ import type { PhotoSource } from '@/common/platform/photo_picker';
 import { openChecklist } from '@/common/rounds/checklist/opening_load';
 import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
 import { textOf } from '@/common/rounds/points/point_rows';
+import { afterPaint } from '@/common/ui/after_paint';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
 import { imageUploadPopup_2 } from '@/common/ui/photo/image_upload_popup';
@@ -176,6 +177,7 @@ export class Page001e03Controller extends BaseController {
   private async send(item: JsonObject, previous: unknown): Promise<boolean> {
     this.saving.add(item);
     try {
+      await afterPaint();
       await new Page001e03Provider().putChecklist(item);
       return true;
     } catch (error) {

@@ -10,6 +10,7 @@ import type { PhotoSource } from '@/common/platform/photo_picker';
 import { openChecklist } from '@/common/rounds/checklist/opening_load';
 import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
 import { textOf } from '@/common/rounds/points/point_rows';
+import { afterPaint } from '@/common/ui/after_paint';
 import { alertDialog, choiceDialog, openDialog, type DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg, errorNotice, snackbar } from '@/common/ui/messages';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
@@ -500,6 +501,7 @@ export class Page004e03Controller extends BaseController {
 
   private async sendSave(body: JsonObject): Promise<SaveOutcome> {
     try {
+      await afterPaint();
       const refusal = refusalOf(await new Page004e03Provider().updateChecklist(body));
       if (refusal === undefined) return 'sent';
       alertMsg(SAVE_FAILED + refusal);
