@@ -130,16 +130,19 @@ const MAX_ENTRANCE_FRAMES = 120;
 function pageEntered(): Promise<void> {
   return new Promise((resolve) => {
     let frames = 0;
+    let frame = 0;
     const done = () => {
       document.removeEventListener('ionViewDidEnter', done, true);
+      // Every frame asked for makes the browser draw one: stop asking once the page is in.
+      cancelAnimationFrame(frame);
       resolve();
     };
     const watch = () => {
       if (++frames > MAX_ENTRANCE_FRAMES) done();
-      else requestAnimationFrame(watch);
+      else frame = requestAnimationFrame(watch);
     };
     document.addEventListener('ionViewDidEnter', done, true);
-    requestAnimationFrame(watch);
+    frame = requestAnimationFrame(watch);
   });
 }
 

@@ -1,6 +1,7 @@
 import { onUnmounted, reactive } from 'vue';
 import { preloadPieces } from '@/common/ui/pieces';
 import { updateDialogPiece } from '@/common/ui/update_check';
+import { whenIdle } from '@/common/ui/when_idle';
 import type { BaseController } from './base_controller';
 import type { Binding } from './binding';
 
@@ -9,8 +10,9 @@ import type { Binding } from './binding';
  * unmounts (Ionic unmounts a page when it is popped off the stack).
  */
 export function useController<C extends BaseController>(binding: Binding<C>): C {
-  // Every screen's start checks the version and may have to show the update dialog.
-  preloadPieces(updateDialogPiece);
+  // Every screen's start checks the version and may have to show the update dialog: fetched once the screen is
+  // drawn, never ahead of what the first screen needs.
+  whenIdle(() => preloadPieces(updateDialogPiece));
   const controller = reactive(binding()) as C;
   onUnmounted(() => controller.onClose());
   try {

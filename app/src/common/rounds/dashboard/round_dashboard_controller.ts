@@ -52,6 +52,8 @@ export class RoundDashboardController extends FilteredScreenController {
   }
 
   async initPage(): Promise<void> {
+    // Today's points are what the user opens next: their code comes while the figures load.
+    navigator.prefetch(this.config.start.route);
     await this.filterRetrieve();
   }
 
