@@ -5,7 +5,9 @@ export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', t
 const USABLE_WAIT_MS = 120_000;
 
 // Runs in the page before its own scripts: notes the moment a "로그인" button can be used, measured
-// from navigation start. Custom elements count once defined; hidden or transparent ones do not.
+// from navigation start. Custom elements count once defined; hidden or transparent ones do not. It looks once a
+// frame, as the frame is being drawn: a button is usable once drawn, and a look at every change would make the
+// browser lay out the page at each one, slowing most the page that builds its screen in the most steps.
 function watchForLoginButton() {
   const usable = (el) => {
     if ((el.textContent ?? '').trim() !== '로그인' || !el.matches(':defined')) return false;
@@ -24,9 +26,7 @@ function watchForLoginButton() {
     window.__loginReadyAt = performance.now();
     return true;
   };
-  const observer = new MutationObserver(() => check() && observer.disconnect());
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-  const poll = () => (check() ? observer.disconnect() : requestAnimationFrame(poll));
+  const poll = () => check() || requestAnimationFrame(poll);
   requestAnimationFrame(poll);
 }
 
