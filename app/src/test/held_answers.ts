@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { watch } from 'vue';
+import { reactive, watch } from 'vue';
+import { navigator } from '@/common/extends/navigator';
 
 /** One turn of the event loop: whatever the app does on an answer it has read happens before this settles. */
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -46,4 +47,35 @@ export function assignmentOrder<T extends object>(target: T, fields: Array<keyof
     watch(() => target[field], note, { flush: 'sync' });
   }
   return order;
+}
+
+/**
+ * Opens a checklist at `route` for `point` while its names and inspectors answer only after its own list was
+ * read. Resolves the controller, which requests left before the opening settled, and the order in which `fields`
+ * were assigned.
+ */
+export async function openWithNamesHeldBack<C extends { onInit(): Promise<void> }>(
+  route: string,
+  point: Record<string, string>,
+  binding: () => C,
+  fields: Array<keyof C & string>,
+) {
+  const gbn = (url: URL) => url.searchParams.get('gbn');
+  const { sent, firstRead, releaseAll } = holdAnswersUntilRead(
+    (url) => gbn(url) === 'list',
+    (url) => gbn(url) === 'gpname' || gbn(url) === 'user',
+  );
+  void navigator.toNamed(route, point);
+  const c = reactive(binding()) as C;
+  const applied = assignmentOrder(c, fields);
+  let sentBeforeAnswers: Array<string | null>;
+  try {
+    const opening = c.onInit();
+    sentBeforeAnswers = sent.map(gbn);
+    await firstRead;
+    await opening;
+  } finally {
+    releaseAll();
+  }
+  return { c, sentBeforeAnswers, applied };
 }

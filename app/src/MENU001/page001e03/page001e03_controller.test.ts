@@ -7,7 +7,7 @@ import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/im
 import type { JsonObject } from '@/common/model/json_fields';
 import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
 import { progress } from '@/common/ui/progress';
-import { assignmentOrder, holdAnswersUntilRead } from '@/test/held_answers';
+import { openWithNamesHeldBack } from '@/test/held_answers';
 import { barTexts, openDialogs, presented } from '@/test/recording_presenter';
 import { Page001e03Binding } from './page001e03_binding';
 import type { Page001e03Controller } from './page001e03_controller';
@@ -99,23 +99,14 @@ describe('regular checklist against the reference server', () => {
   });
 
   it('sends the rounds’ request with the names and inspectors, and applies its answer after theirs', async () => {
-    const gbn = (url: URL) => url.searchParams.get('gbn');
-    const { sent, firstRead, releaseAll } = holdAnswersUntilRead(
-      (url) => gbn(url) === 'list',
-      (url) => gbn(url) === 'gpname' || gbn(url) === 'user',
+    const { c, sentBeforeAnswers, applied } = await openWithNamesHeldBack(
+      '/page001e03',
+      POINT,
+      Page001e03Binding,
+      ['location', 'users', 'rounds'],
     );
-    void navigator.toNamed('/page001e03', POINT);
-    const c = reactive(Page001e03Binding()) as Page001e03Controller;
-    const applied = assignmentOrder(c, ['location', 'users', 'rounds']);
-    try {
-      const opening = c.onInit();
-      // All three leave before the page is drawn; the names and inspectors answer only after the rounds were read.
-      expect(sent.map(gbn)).toEqual(expect.arrayContaining(['gpname', 'user', 'list']));
-      await firstRead;
-      await opening;
-    } finally {
-      releaseAll();
-    }
+    // All three leave before the page is drawn; the names and inspectors answer only after the rounds were read.
+    expect(sentBeforeAnswers).toEqual(expect.arrayContaining(['gpname', 'user', 'list']));
     expect(applied).toHaveLength(3);
     expect(applied[2]).toBe('rounds');
     expect(c.rounds.length).toBeGreaterThan(0);

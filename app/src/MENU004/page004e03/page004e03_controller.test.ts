@@ -11,7 +11,7 @@ import type { PickerSheetProps } from '@/common/ui/pickers';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
 import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
 import { progress } from '@/common/ui/progress';
-import { assignmentOrder, holdAnswersUntilRead } from '@/test/held_answers';
+import { openWithNamesHeldBack } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';
 import { Page004e03Binding } from './page004e03_binding';
 import type { Page004e03Controller } from './page004e03_controller';
@@ -168,23 +168,14 @@ describe('heat checklist against the reference server', () => {
   });
 
   it('sends the record’s request with the names and inspectors, and applies its answer after theirs', async () => {
-    const gbn = (url: URL) => url.searchParams.get('gbn');
-    const { sent, firstRead, releaseAll } = holdAnswersUntilRead(
-      (url) => gbn(url) === 'list',
-      (url) => gbn(url) === 'gpname' || gbn(url) === 'user',
+    const { c, sentBeforeAnswers, applied } = await openWithNamesHeldBack(
+      '/page004e03',
+      PRESS,
+      Page004e03Binding,
+      ['location', 'users', 'checklists'],
     );
-    void navigator.toNamed('/page004e03', PRESS);
-    const c = reactive(Page004e03Binding()) as Page004e03Controller;
-    const applied = assignmentOrder(c, ['location', 'users', 'checklists']);
-    try {
-      const opening = c.onInit();
-      // All three leave before the page is drawn; the names and inspectors answer only after the record was read.
-      expect(sent.map(gbn)).toEqual(expect.arrayContaining(['gpname', 'user', 'list']));
-      await firstRead;
-      await opening;
-    } finally {
-      releaseAll();
-    }
+    // All three leave before the page is drawn; the names and inspectors answer only after the record was read.
+    expect(sentBeforeAnswers).toEqual(expect.arrayContaining(['gpname', 'user', 'list']));
     expect(applied).toHaveLength(3);
     expect(applied[2]).toBe('checklists');
     expect(c.checklists).toHaveLength(1);
