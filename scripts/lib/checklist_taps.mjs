@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { openQrStart } from './bench_walk.mjs';
 import { BENCH_HEAT_POINT, BENCH_REGULAR_POINT } from './checklist_bench_points.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { cameraArgs, FakeCameraFile } from './fake_camera.mjs';
@@ -15,7 +16,6 @@ import { watchForAnswer } from './scan_to_checklist.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
-const PASSWORD = process.env.SEED_PASSWORD || 'tarvo1234';
 const INSPECTOR_NAME = '김민준';
 /** The page counts as settled once no task has run longer than 50 ms for this long. */
 const QUIET_MS = 1000;
@@ -169,16 +169,7 @@ async function benchOne({ executablePath, server, point, module, cpuSlowdown, ta
     const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
     const page = await context.newPage();
     await page.addInitScript(recordLongTasks);
-    await page.goto(`${server.web}/login`);
-    await page.getByPlaceholder('아이디를 입력해주세요.').fill('inspector');
-    await page.getByPlaceholder('비밀번호를 입력해주세요.').fill(PASSWORD);
-    await page.getByRole('button', { name: '로그인', exact: true }).click();
-    await page.waitForURL(/\/menu$/);
-    await page.getByText(module.menu, { exact: true }).click();
-    await page.getByRole('checkbox', { name: '위 내용을 확인하셨습니까?' }).click();
-    await page.getByRole('button', { name: '시작', exact: true }).click();
-    await page.getByRole('button', { name: module.start }).click();
-    await page.getByRole('button', { name: 'QR스캔' }).waitFor();
+    await openQrStart(page, server.web, module);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

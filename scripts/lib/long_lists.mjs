@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { openDashboard } from './bench_walk.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { startReferenceServer } from './reference_server.mjs';
 import { runOrFail } from './run.mjs';
@@ -20,7 +21,6 @@ export const LONG_LIST_GOAL_MS = 200;
 export const LONG_LIST_POINTS = 2000;
 
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
-const PASSWORD = process.env.SEED_PASSWORD || 'tarvo1234';
 const LIST_REQUEST = '/MENU001/page001e06?gbn=master';
 const ROW_SELECTOR = '.point-row';
 
@@ -112,14 +112,7 @@ export async function measureLongPointList({ executablePath, server, cpuSlowdown
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await page.goto(`${server.web}/login`);
-    await page.getByPlaceholder('아이디를 입력해주세요.').fill('inspector');
-    await page.getByPlaceholder('비밀번호를 입력해주세요.').fill(PASSWORD);
-    await page.getByRole('button', { name: '로그인', exact: true }).click();
-    await page.waitForURL(/\/menu$/);
-    await page.getByText('정기점검', { exact: true }).click();
-    await page.getByRole('checkbox', { name: '위 내용을 확인하셨습니까?' }).click();
-    await page.getByRole('button', { name: '시작', exact: true }).click();
+    await openDashboard(page, server.web, '정기점검');
     const open = page.getByRole('button', { name: '정기점검 시작' });
     await open.waitFor();
 

@@ -2,6 +2,7 @@
 // point's tag (the app's "tarvo:code-read" mark) to the checklist's first answer being usable.
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { openQrStart } from './bench_walk.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { cameraArgs, FakeCameraFile } from './fake_camera.mjs';
 import { printTable } from './load/report.mjs';
@@ -39,7 +40,6 @@ export const CHECKLISTS = [
 ];
 
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
-const PASSWORD = process.env.SEED_PASSWORD || 'tarvo1234';
 
 // Runs in the page: the first moment after the code was read at which an answer control of the
 // checklist is defined, visible, enabled and not covered by the progress dialog.
@@ -78,17 +78,7 @@ export async function timeScanToChecklist({ executablePath, server, tag, module,
   try {
     const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
     const page = await context.newPage();
-    await page.goto(`${server.web}/login`);
-    await page.getByPlaceholder('아이디를 입력해주세요.').fill('inspector');
-    await page.getByPlaceholder('비밀번호를 입력해주세요.').fill(PASSWORD);
-    await page.getByRole('button', { name: '로그인', exact: true }).click();
-    await page.waitForURL(/\/menu$/);
-    await page.getByText(module.menu, { exact: true }).click();
-    const box = page.getByRole('checkbox', { name: '위 내용을 확인하셨습니까?' });
-    await box.click();
-    await page.getByRole('button', { name: '시작', exact: true }).click();
-    await page.getByRole('button', { name: module.start }).click();
-    await page.getByRole('button', { name: 'QR스캔' }).waitFor();
+    await openQrStart(page, server.web, module);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
