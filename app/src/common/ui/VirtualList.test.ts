@@ -72,6 +72,11 @@ function expectStacked(view: ReturnType<typeof listOf>['view']): void {
   }
 }
 
+const tops = (view: ReturnType<typeof listOf>['view']) =>
+  view
+    .findAll('li[aria-posinset]')
+    .map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.attributes('style') ?? '')?.[1]));
+
 const positions = (view: ReturnType<typeof listOf>['view']) =>
   view.findAll('li[aria-posinset]').map((row) => Number(row.attributes('aria-posinset')));
 
@@ -117,6 +122,20 @@ describe('VirtualList', () => {
     expectStacked(view);
     const first = view.get(`[aria-posinset="${shown[0]}"]`);
     expect(first.text()).toBe('지점 ' + (shown[0] - 1));
+    view.unmount();
+  });
+
+  it('draws rows that arrive in a list laid out empty at once: those in view first, those beyond after', async () => {
+    const { rows, view } = listOf(0);
+    await settle();
+    rows.push(...Array.from({ length: 2000 }, (_, id) => ({ id, label: '지점 ' + id })));
+    await nextTick();
+    expect(positions(view)[0]).toBe(1);
+    expect(tops(view).every((top) => top < VIEW_PX)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle();
+    expect(tops(view).some((top) => top >= VIEW_PX)).toBe(true);
+    expectStacked(view);
     view.unmount();
   });
 
