@@ -20,7 +20,7 @@ export interface Settings {
   /** Photo bytes one account may store per local day. */
   uploadDailyBytes: number;
   logLevel: string;
-  /** Threads that decrypt sign-in keys. */
+  /** Threads that decrypt sign-in keys and check their passwords. */
   loginWorkers: number;
   /** Sign-ins handled at once; further ones wait in a line of at most loginMaxWaiting, the rest get 503. */
   loginMaxActive: number;
@@ -145,6 +145,7 @@ export function readSettings(env: Env = process.env): Settings {
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
+  const loginMaxActive = positiveNumber(env, 'LOGIN_MAX_ACTIVE', 16, true);
   return {
     host: text(env, 'HOST', '127.0.0.1'),
     apiPort: port(env, 'API_PORT', 9001),
@@ -159,14 +160,14 @@ export function readSettings(env: Env = process.env): Settings {
     maxUploadBytes: positiveNumber(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, true),
     uploadDailyBytes: positiveNumber(env, 'UPLOAD_DAILY_BYTES', 200 * 1024 * 1024, true),
     logLevel,
-    // One core stays for the main thread.
+    // Every core, as the workers run at the lowest priority; beyond the sign-ins at once they would only idle.
     loginWorkers: positiveNumber(
       env,
       'LOGIN_WORKERS',
-      Math.max(1, Math.min(4, availableParallelism() - 1)),
+      Math.min(availableParallelism(), loginMaxActive),
       true,
     ),
-    loginMaxActive: positiveNumber(env, 'LOGIN_MAX_ACTIVE', 16, true),
+    loginMaxActive,
     loginMaxWaiting: positiveNumber(env, 'LOGIN_MAX_WAITING', 500, true),
     loginRateMax: positiveNumber(env, 'LOGIN_RATE_MAX', 60, true),
     loginRateWindowSeconds: positiveNumber(env, 'LOGIN_RATE_WINDOW_SECONDS', 60, true),

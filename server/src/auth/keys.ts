@@ -1,16 +1,22 @@
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DecryptPool } from './decrypt_pool.js';
+import { passwordCheck } from './passwords.js';
+import { SignInPool } from './sign_in_pool.js';
 
 export interface LoginKeys {
   publicKeyFile: string;
   /** Decrypts one RSAES-PKCS1-v1_5 block in a worker; undefined for anything that does not decrypt. */
   decrypt(cipher: Buffer): Promise<Buffer | undefined>;
+  /** Checks a password against a hash from hashPassword in a worker. */
+  verifyPassword(password: string, stored: string): Promise<boolean>;
   close(): Promise<void>;
 }
 
-/** Loads the sign-in key pair from DATA_DIR/keys, creating it on first start, and starts the decrypting workers. */
+/**
+ * Loads the sign-in key pair from DATA_DIR/keys, creating it on first start, and starts the workers that decrypt
+ * sign-in keys and check passwords.
+ */
 export function loadLoginKeys(dataDir: string, workers: number): LoginKeys {
   const dir = join(dataDir, 'keys');
   const publicKeyFile = join(dir, 'public_key.pem');
@@ -32,6 +38,14 @@ export function loadLoginKeys(dataDir: string, workers: number): LoginKeys {
     writeFileSync(publicKeyFile, createPublicKey(privatePem).export({ type: 'spki', format: 'pem' }));
   }
 
-  const pool = new DecryptPool(privatePem, workers);
-  return { publicKeyFile, decrypt: (cipher) => pool.decrypt(cipher), close: () => pool.close() };
+  const pool = new SignInPool(privatePem, workers);
+  return {
+    publicKeyFile,
+    decrypt: (cipher) => pool.decrypt(cipher),
+    verifyPassword: async (password, stored) => {
+      const check = passwordCheck(password, stored);
+      return check !== undefined && (await pool.matches(check));
+    },
+    close: () => pool.close(),
+  };
 }

@@ -1,6 +1,8 @@
 import { HttpError } from '../http/errors.js';
 
 export const BUSY_MESSAGE = '로그인 요청이 많습니다. 잠시 후 다시 시도하세요.';
+/** One answer for every refusal: under a flood, a new error each time would only record stacks no one reads. */
+const BUSY = new HttpError(503, BUSY_MESSAGE);
 
 /** Lets a bounded number of sign-ins run at once; the next ones wait in a bounded line, the rest get 503. */
 export class SignInGate {
@@ -26,7 +28,7 @@ export class SignInGate {
       this.active++;
       return Promise.resolve();
     }
-    if (this.waiting.length >= this.maxWaiting) return Promise.reject(new HttpError(503, BUSY_MESSAGE));
+    if (this.waiting.length >= this.maxWaiting) return Promise.reject(BUSY);
     return new Promise((go) => this.waiting.push(go));
   }
 

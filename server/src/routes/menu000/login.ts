@@ -2,7 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import { SIGN_IN_MEMBERS, SignInQuery, SignInReply, type SignInRecord } from '@tarvo/wire/menu000';
 import { findAccount } from '../../auth/account.js';
 import { FailedSignIns } from '../../auth/failed_sign_ins.js';
-import { hashPassword, verifyPassword } from '../../auth/passwords.js';
+import { hashPassword } from '../../auth/passwords.js';
 import { SignInGate } from '../../auth/sign_in_gate.js';
 import { issueToken } from '../../auth/tokens.js';
 import { claimLoginKey } from '../../auth/used_login_keys.js';
@@ -12,6 +12,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ApiInstance } from '../../http/instance.js';
 
 export const TOO_MANY_MESSAGE = '로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.';
+/** One answer for every refusal: under a flood, a new error each time would only record stacks no one reads. */
+const TOO_MANY = new HttpError(429, TOO_MANY_MESSAGE);
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 interface Credentials {
@@ -48,7 +50,7 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
   // Only the sign-in route is limited per address: it is the one that guesses passwords.
   await app.register(fastifyRateLimit, {
     global: false,
-    errorResponseBuilder: () => new HttpError(429, TOO_MANY_MESSAGE),
+    errorResponseBuilder: () => TOO_MANY,
   });
 
   app.get(
@@ -66,9 +68,12 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
   async function signIn(key: string, log: FastifyBaseLogger) {
     const credentials = await readCredentials(ctx, key);
     // Unknown IDs count as well, so a refusal here tells nothing about which IDs exist.
-    if (credentials && failures.isLocked(credentials.uid)) throw new HttpError(429, TOO_MANY_MESSAGE);
+    if (credentials && failures.isLocked(credentials.uid)) throw TOO_MANY;
     const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
-    const passwordOk = await verifyPassword(credentials?.password ?? '', account?.password_hash ?? decoyHash);
+    const passwordOk = await ctx.keys.verifyPassword(
+      credentials?.password ?? '',
+      account?.password_hash ?? decoyHash,
+    );
     // A key seen before is a captured one: it gets the wrong-password answer.
     const accepted =
       account !== undefined &&
