@@ -7,6 +7,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
+    // Dates travel as local-time texts: the app's "today" must be the reference server's, whatever the machine's
+    // zone (the server runs in the site's).
+    env: { TZ: 'Asia/Seoul' },
     include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 30_000,
