@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { facility } from './facility';
+import { BrowserStorage } from './storage_browser';
 
 /** The app's local key-value store (plain values; credentials go to secure_storage). */
 export interface KeyValueStorage {
@@ -10,7 +12,7 @@ export interface KeyValueStorage {
   clear(): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences on Android, localStorage in a browser. */
+/** Capacitor Preferences: SharedPreferences on Android. */
 export class PreferencesStorage implements KeyValueStorage {
   async entries(): Promise<Record<string, string>> {
     const { keys } = await Preferences.keys();
@@ -33,4 +35,6 @@ export class PreferencesStorage implements KeyValueStorage {
   }
 }
 
-export const storage = facility<KeyValueStorage>(() => new PreferencesStorage());
+export const storage = facility<KeyValueStorage>(() =>
+  Capacitor.isNativePlatform() ? new PreferencesStorage() : new BrowserStorage(),
+);
