@@ -16,10 +16,12 @@ function hostedPiece() {
 }
 
 describe('screen pieces', () => {
-  it('a preloaded piece is fetched once: its use awaits the same load', async () => {
+  it('a preloaded piece is fetched once the screen is drawn, and once: its use awaits the same load', async () => {
     const { host, load, piece } = hostedPiece();
     host.reachable = true;
     preloadPieces(piece);
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     expect(await usePiece(piece)).toEqual({ default: 'popup' });
     expect(await usePiece(piece)).toEqual({ default: 'popup' });
     expect(load).toHaveBeenCalledTimes(1);

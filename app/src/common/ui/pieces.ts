@@ -24,9 +24,10 @@ export function lazyPiece<T>(load: () => Promise<T>): Piece<T> {
 }
 
 /**
- * Starts fetching the pieces a screen opens, so they come with the screen; a failure is told only on use. Under a
- * progress dialog (a screen's opening load) nothing can open them yet: then they wait until it has closed and the
- * page is idle, so they never hold up the screen's first answer.
+ * Starts fetching the pieces a screen opens once the screen has been drawn and the page is idle, so they are there
+ * by the time the user can open them and never hold up the screen itself (starting a fetch costs the page's thread
+ * a few milliseconds per piece). Under a progress dialog (a screen's opening load) nothing can open them yet: then
+ * they wait until it has closed. A failure is told only on use.
  */
 export function preloadPieces(...pieces: Piece[]): void {
   const fetchAll = () => {
@@ -35,7 +36,7 @@ export function preloadPieces(...pieces: Piece[]): void {
     }
   };
   if (progress.showing) progress.whenClosed(() => whenIdle(fetchAll));
-  else fetchAll();
+  else whenIdle(fetchAll);
 }
 
 /** The piece for use now; when it cannot be fetched the user is told and undefined comes back (the next use retries). */
