@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
@@ -63,6 +64,9 @@ function listenerTls(settings: Settings): ListenerTls {
 async function buildApi(ctx: ServerContext, tls: ListenerTls): Promise<ApiInstance> {
   const app = createInstance(ctx.settings.logLevel, tls);
   await allowCors(app, ctx.settings);
+  // A day's points run to hundreds of kilobytes of JSON, which a plant's weak network carries many times slower than
+  // its tenth; brotli at the plugin's quality 4 costs the server little.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart, {
     limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, parts: 12, fieldSize: 1000 },
   });
