@@ -15,6 +15,7 @@ import { migrateToLatest } from './db/migrations.js';
 import { seedDemoData } from './db/seed.js';
 import { HttpError } from './http/errors.js';
 import { createInstance, type ApiInstance, type ListenerTls } from './http/instance.js';
+import { shortTurnsWhileConnecting } from './http/request_turns.js';
 import { menu000Routes } from './routes/menu000/index.js';
 import { menu001Routes } from './routes/menu001/index.js';
 import { menu002Routes } from './routes/menu002/index.js';
@@ -63,6 +64,7 @@ function listenerTls(settings: Settings): ListenerTls {
 
 async function buildApi(ctx: ServerContext, tls: ListenerTls): Promise<ApiInstance> {
   const app = createInstance(ctx.settings.logLevel, tls);
+  shortTurnsWhileConnecting(app);
   await allowCors(app, ctx.settings);
   // A day's points run to hundreds of kilobytes of JSON, which a plant's weak network carries many times slower than
   // its tenth; brotli at the plugin's quality 4 costs the server little.

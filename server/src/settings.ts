@@ -160,11 +160,13 @@ export function readSettings(env: Env = process.env): Settings {
     maxUploadBytes: positiveNumber(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, true),
     uploadDailyBytes: positiveNumber(env, 'UPLOAD_DAILY_BYTES', 200 * 1024 * 1024, true),
     logLevel,
-    // Every core, as the workers run at the lowest priority; beyond the sign-ins at once they would only idle.
+    // Half the cores: even at the lowest priority, a worker on every core slowed the signed-in inspectors by a
+    // fifth under a flood of random keys; half of them still sign 200 in at once in under 3 s. Beyond the
+    // sign-ins at once they would only idle.
     loginWorkers: positiveNumber(
       env,
       'LOGIN_WORKERS',
-      Math.min(availableParallelism(), loginMaxActive),
+      Math.min(Math.max(1, Math.floor(availableParallelism() / 2)), loginMaxActive),
       true,
     ),
     loginMaxActive,

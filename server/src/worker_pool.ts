@@ -16,20 +16,25 @@ export interface WorkerPoolOptions<Reply> {
    * costly and whose first job should not wait for it. Otherwise workers start when jobs need them.
    */
   eager: boolean;
+  /**
+   * Jobs a worker holds at once (1 unless given). A busy main thread takes a while to read a worker's answer,
+   * and a worker holding only one job idles all that while; with more, it goes on with the next.
+   */
+  jobsPerWorker?: number;
   /** The reply of a job that got none: its worker died on it twice, or the pool closed. */
   unanswered(reason: 'stopped' | 'closed'): Reply;
 }
 
 /**
- * Worker threads that each take one job at a time: the message `{ id, ...request }`, answered with
- * `{ id, ...reply }`. Jobs wait in order for a free worker. A worker that died is replaced and its job tried
- * once more; after that, and for every job left when the pool closes, the job settles with `unanswered`.
+ * Worker threads that each take jobs one after another: the message `{ id, ...request }`, answered with
+ * `{ id, ...reply }`. Jobs wait in order for a worker with room. A worker that died is replaced and each job
+ * it held tried once more; after that, and for every job left when the pool closes, the job settles with
+ * `unanswered`.
  */
 export class WorkerPool<Request extends object, Reply extends object> {
-  private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Job<Request, Reply>>();
+  /** Every live worker, with the jobs it holds by id. */
+  private readonly jobsOf = new Map<Worker, Map<number, Job<Request, Reply>>>();
   private readonly waiting: Job<Request, Reply>[] = [];
-  private workers = 0;
   private nextId = 0;
   private closed = false;
 
@@ -47,50 +52,61 @@ export class WorkerPool<Request extends object, Reply extends object> {
 
   async close(): Promise<void> {
     this.closed = true;
-    const workers = [...this.idle, ...this.busy.keys()];
-    this.idle.length = 0;
-    for (const job of [...this.busy.values(), ...this.waiting.splice(0)])
-      job.done(this.options.unanswered('closed'));
-    this.busy.clear();
+    const workers = [...this.jobsOf.keys()];
+    const held = [...this.jobsOf.values()].flatMap((jobs) => [...jobs.values()]);
+    for (const job of [...held, ...this.waiting.splice(0)]) job.done(this.options.unanswered('closed'));
+    this.jobsOf.clear();
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
 
-  private spawn(): void {
-    this.workers++;
+  private spawn(): Worker {
     const worker = new Worker(this.options.file, { workerData: this.options.workerData });
+    const jobs = new Map<number, Job<Request, Reply>>();
+    this.jobsOf.set(worker, jobs);
     worker.on('message', (reply: Reply & { id: number }) => {
-      const job = this.busy.get(worker);
-      if (!job || job.id !== reply.id) return;
-      this.busy.delete(worker);
-      this.idle.push(worker);
+      const job = jobs.get(reply.id);
+      if (!job) return;
+      jobs.delete(reply.id);
       job.done(reply);
       this.dispatch();
     });
     worker.on('error', () => undefined);
     worker.on('exit', () => this.replace(worker));
-    this.idle.push(worker);
+    return worker;
   }
 
   private replace(worker: Worker): void {
-    this.workers--;
+    const jobs = this.jobsOf.get(worker);
+    this.jobsOf.delete(worker);
     if (this.closed) return;
-    const job = this.busy.get(worker);
-    this.busy.delete(worker);
-    const index = this.idle.indexOf(worker);
-    if (index >= 0) this.idle.splice(index, 1);
-    if (job && ++job.tries < 2) this.waiting.unshift(job);
-    else job?.done(this.options.unanswered('stopped'));
+    const retried: Job<Request, Reply>[] = [];
+    for (const job of jobs?.values() ?? []) {
+      if (++job.tries < 2) retried.push(job);
+      else job.done(this.options.unanswered('stopped'));
+    }
+    this.waiting.unshift(...retried);
     if (this.options.eager) this.spawn();
     this.dispatch();
   }
 
+  /** An idle worker; else a new one while the pool has room; else the least busy one that can take a job. */
+  private workerWithRoom(): Worker | undefined {
+    let least: Worker | undefined;
+    let held = Infinity;
+    for (const [worker, jobs] of this.jobsOf) {
+      if (jobs.size < held) [least, held] = [worker, jobs.size];
+    }
+    if (held === 0) return least;
+    if (this.jobsOf.size < this.options.size) return this.spawn();
+    return held < (this.options.jobsPerWorker ?? 1) ? least : undefined;
+  }
+
   private dispatch(): void {
     while (this.waiting.length > 0) {
-      if (this.idle.length === 0 && this.workers < this.options.size) this.spawn();
-      if (this.idle.length === 0) return;
-      const worker = this.idle.pop() as Worker;
+      const worker = this.workerWithRoom();
+      if (!worker) return;
       const job = this.waiting.shift() as Job<Request, Reply>;
-      this.busy.set(worker, job);
+      this.jobsOf.get(worker)?.set(job.id, job);
       worker.postMessage({ id: job.id, ...job.request });
     }
   }

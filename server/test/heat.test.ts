@@ -355,6 +355,20 @@ describe('saving the heat checklist', () => {
     expect(record.rest_times).toEqual([]);
   });
 
+  it('refuses a save that names a rest time of another check by its id', async () => {
+    const rest = { rest_start_time: '09:00', rest_minutes: 5 };
+    const press = await checklist(POINTS.press);
+    expect(
+      (await session.api.post(PATH, saveBody(press, { work_over_2h: 'Y', rest_times: [rest] }))).status,
+    ).toBe(200);
+    const [foreign] = (await checklist(POINTS.press)).rest_times;
+    const record = await checklist(POINTS.paint);
+    const named = { ...rest, rest_id: foreign.rest_id };
+    expect((await session.api.post(PATH, saveBody(record, { rest_times: [named] }))).status).toBe(400);
+    expect(await checklist(POINTS.paint)).toEqual(record);
+    expect((await checklist(POINTS.press)).rest_times).toEqual([foreign]);
+  });
+
   it('refuses deletes of rest times on points the user may not inspect and by non-inspectors', async () => {
     const record = await checklist(POINTS.paint);
     await session.api.post(

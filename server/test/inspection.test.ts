@@ -273,6 +273,12 @@ describe('checklist', () => {
     expect(stored).toMatchObject({ ...saved, s_img_url2: '', up_user: EMPNO });
   });
 
+  it('stamps an answer with another inspector of the point', async () => {
+    const item = (await checklist())[1].detail[1];
+    expect((await answer(item, { equip_chk_yn: 'Y', up_user: '2012027' })).status).toBe(200);
+    expect((await checklist())[1].detail[1]).toMatchObject({ equip_chk_yn: 'Y', up_user: '2012027' });
+  });
+
   it.each([
     ['an unknown answer', { equip_chk_yn: 'X' }, 400],
     ['a number as note', { remarks: 12345 }, 400],

@@ -82,8 +82,8 @@ describe('SignInPool', () => {
   );
 
   it('replaces a worker that died', async () => {
-    const idle = (pool as unknown as { idle: Worker[] }).idle;
-    await Promise.all([...idle].map((worker) => worker.terminate()));
+    const workers = (pool as unknown as { jobsOf: Map<Worker, unknown> }).jobsOf.keys();
+    await Promise.all([...workers].map((worker) => worker.terminate()));
     expect((await pool.decrypt(encrypt('x,y')))?.toString('utf8')).toBe('x,y');
   });
 

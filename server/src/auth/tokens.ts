@@ -1,7 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 
-const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+const hashToken = (token: string) => hash('sha256', token, 'hex');
 
 /** A fresh 256-bit token for the account; only its hash is stored. */
 export async function issueToken(db: Db, uid: string, ttlHours: number): Promise<string> {

@@ -47,6 +47,23 @@ describe('compiledQuery', () => {
     expect((await processesOfGroup(db, values)).map((row) => row.code)).toEqual(codes);
   });
 
+  it("runs inside a transaction on the transaction's own connection", async () => {
+    const rolledBack = new Error('rolled back');
+    const seen = db.transaction().execute(async (tx) => {
+      await tx
+        .insertInto('process')
+        .values({ code: 'G2P2', group_code: 'G2', name: 'G2P2', supervisor: '' })
+        .execute();
+      expect((await processesOfGroup(tx, { group: 'G2', from: '' })).map((row) => row.code)).toEqual([
+        'G2P1',
+        'G2P2',
+      ]);
+      throw rolledBack;
+    });
+    await expect(seen).rejects.toBe(rolledBack);
+    expect((await processesOfGroup(db, { group: 'G2', from: '' })).map((row) => row.code)).toEqual(['G2P1']);
+  });
+
   it('runs one SQL text for every call, with the values only ever bound', () => {
     const a = processesOfGroup.bound(db, { group: 'G1', from: 'x' });
     const b = processesOfGroup.bound(db, { group: "G2'; drop table process; --", from: 'y' });

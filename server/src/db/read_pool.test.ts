@@ -43,9 +43,29 @@ describe('ReadPool', () => {
     expect(await pool.value(groupName.bound(db, { code: 'G1' }))).toBe('생산1그룹');
   });
 
+  it('gives each of many reads held by one worker its own answer, also when that worker dies holding them', async () => {
+    const codes = ['G1', 'G2', 'G3', 'G4', 'G5', 'G6'];
+    await db
+      .insertInto('inspection_group')
+      .values(codes.slice(1).map((code) => ({ code, name: `${code} 이름` })))
+      .execute();
+    const expected = ['생산1그룹', ...codes.slice(1).map((code) => `${code} 이름`)];
+    const single = new ReadPool(file, 1);
+    try {
+      const read = (code: string) => single.value(groupName.bound(db, { code }));
+      expect(await Promise.all(codes.map(read))).toEqual(expected);
+      const held = Promise.all(codes.map(read));
+      const [worker] = (single as unknown as { jobsOf: Map<Worker, unknown> }).jobsOf.keys();
+      await worker.terminate();
+      expect(await held).toEqual(expected);
+    } finally {
+      await single.close();
+    }
+  });
+
   it('replaces a worker that died', async () => {
-    const idle = (pool as unknown as { idle: Worker[] }).idle;
-    await Promise.all([...idle].map((worker) => worker.terminate()));
+    const workers = (pool as unknown as { jobsOf: Map<Worker, unknown> }).jobsOf.keys();
+    await Promise.all([...workers].map((worker) => worker.terminate()));
     expect(await pool.value(groupName.bound(db, { code: 'G1' }))).toBe('생산1그룹');
   });
 

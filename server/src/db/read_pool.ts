@@ -9,6 +9,11 @@ export interface BoundQuery {
 
 /** One core stays for the main thread. */
 const DEFAULT_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * A read takes a worker a millisecond or so, while its answer may wait tens of milliseconds for a busy main
+ * thread: a worker holding several reads goes on with the next meanwhile, instead of idling while reads queue.
+ */
+const READS_PER_WORKER = 8;
 
 /**
  * Worker threads that each hold a read-only connection to the database file and run one query at a time, so a
@@ -24,6 +29,7 @@ export class ReadPool extends WorkerPool<BoundQuery, { value?: unknown; error?: 
       workerData: { file },
       size,
       eager: false,
+      jobsPerWorker: READS_PER_WORKER,
       unanswered: (reason) => ({
         error: reason === 'closed' ? 'The read pool closed.' : 'The read worker stopped.',
       }),

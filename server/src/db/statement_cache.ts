@@ -8,10 +8,17 @@ const KEPT_STATEMENTS = 500;
  * The database as Kysely's driver sees it, keeping the statements it prepared by their SQL text. Kysely
  * prepares every query it runs, and preparing costs far more than running a small query (a quarter of a
  * millisecond for a four-table join here), so a query whose text repeats is prepared once. The least recently
- * used statement is dropped beyond `kept`.
+ * used statement is dropped beyond `kept`; a use only stamps its statement, so the lookup of every query
+ * changes nothing in the map.
  */
 export function keepingStatements(sqlite: SQLite.Database, kept = KEPT_STATEMENTS): SqliteDatabase {
-  const statements = new Map<string, SQLite.Statement>();
+  const statements = new Map<string, { statement: SQLite.Statement; used: number }>();
+  let uses = 0;
+  const dropLeastRecentlyUsed = () => {
+    let oldest: [string, number] | undefined;
+    for (const [sql, { used }] of statements) if (!oldest || used < oldest[1]) oldest = [sql, used];
+    if (oldest) statements.delete(oldest[0]);
+  };
   return {
     close: () => sqlite.close(),
     get inTransaction() {
@@ -19,16 +26,15 @@ export function keepingStatements(sqlite: SQLite.Database, kept = KEPT_STATEMENT
     },
     prepare(sql: string) {
       const known = statements.get(sql);
-      // A statement still being iterated cannot run again until it is done: that caller gets its own.
-      if (known?.busy) return sqlite.prepare(sql);
       if (known) {
-        statements.delete(sql);
-        statements.set(sql, known);
-        return known;
+        // A statement still being iterated cannot run again until it is done: that caller gets its own.
+        if (known.statement.busy) return sqlite.prepare(sql);
+        known.used = ++uses;
+        return known.statement;
       }
       const statement = sqlite.prepare(sql);
-      statements.set(sql, statement);
-      if (statements.size > kept) statements.delete(statements.keys().next().value as string);
+      statements.set(sql, { statement, used: ++uses });
+      if (statements.size > kept) dropLeastRecentlyUsed();
       return statement;
     },
   };

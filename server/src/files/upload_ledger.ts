@@ -1,4 +1,5 @@
 import type { ExpressionBuilder } from 'kysely';
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { formatDay } from '../dates.js';
@@ -51,14 +52,17 @@ export async function forgetUpload(db: Db, path: string): Promise<void> {
   await db.deleteFrom('upload').where('path', '=', path).execute();
 }
 
+const attachQuery = compiledQuery((db, param: Param<'path' | 'now'>) =>
+  db
+    .updateTable('upload')
+    .set({ attached_at: param<number>('now') })
+    .where('path', '=', param('path')),
+);
+
 /** Notes that a save names the upload; false when there is no such upload (never recorded, or swept). */
 export async function attachUpload(db: Db, path: string, now = Date.now()): Promise<boolean> {
-  const result = await db
-    .updateTable('upload')
-    .set({ attached_at: now })
-    .where('path', '=', path)
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+  const { numAffectedRows } = await attachQuery.result(db, { path, now });
+  return numAffectedRows === 1n;
 }
 
 /** Uploaded before `cutoff` and named by no save since then. */

@@ -7,6 +7,31 @@ import { valueOf } from './heat_answers.js';
 
 export const heatActionId = (checkId: string, itemCode: string) => `${checkId}-${itemCode}`;
 
+const actionInsert = compiledQuery((db, param: Param<'actionId' | 'checkId' | 'code' | 'empNo' | 'at'>) =>
+  db
+    .insertInto('heat_action')
+    .values({
+      action_id: param('actionId'),
+      check_id: param('checkId'),
+      item_code: param('code'),
+      remarks: '',
+      img_url1: '',
+      img_url2: '',
+      up_user: param('empNo'),
+      up_date: param('at'),
+      complete_conts: '',
+      s_img_url1: '',
+      s_img_url2: '',
+      complete_user: '',
+      complete_date: '',
+    })
+    .onConflict((oc) => oc.column('action_id').doNothing()),
+);
+
+const openActionDelete = compiledQuery((db, param: Param<'actionId'>) =>
+  db.deleteFrom('heat_action').where('action_id', '=', param('actionId')).where('complete_conts', '=', ''),
+);
+
 /**
  * Keeps one action row per answer that needs action. An answer changed to a good one drops its open action;
  * a completed action stays, since the work was done.
@@ -18,36 +43,28 @@ export async function syncActions(
   reporter: { empNo: string; at: string },
 ): Promise<void> {
   for (const code of HEAT_ACTION_CODES) {
-    const action_id = heatActionId(checkId, code);
+    const actionId = heatActionId(checkId, code);
     if (isActionRequired(valueOf(answers, code))) {
-      await tx
-        .insertInto('heat_action')
-        .values({
-          action_id,
-          check_id: checkId,
-          item_code: code,
-          remarks: '',
-          img_url1: '',
-          img_url2: '',
-          up_user: reporter.empNo,
-          up_date: reporter.at,
-          complete_conts: '',
-          s_img_url1: '',
-          s_img_url2: '',
-          complete_user: '',
-          complete_date: '',
-        })
-        .onConflict((oc) => oc.column('action_id').doNothing())
-        .execute();
+      await actionInsert(tx, { actionId, checkId, code, ...reporter });
     } else {
-      await tx
-        .deleteFrom('heat_action')
-        .where('action_id', '=', action_id)
-        .where('complete_conts', '=', '')
-        .execute();
+      await openActionDelete(tx, { actionId });
     }
   }
 }
+
+const actionNoteUpdate = compiledQuery(
+  (db, param: Param<'actionId' | 'remarks' | 'img_url1' | 'img_url2' | 'empNo' | 'at'>) =>
+    db
+      .updateTable('heat_action')
+      .set({
+        remarks: param('remarks'),
+        img_url1: param('img_url1'),
+        img_url2: param('img_url2'),
+        up_user: param('empNo'),
+        up_date: param('at'),
+      })
+      .where('action_id', '=', param('actionId')),
+);
 
 /** The note and photos of what needs action, as the inspector entered them in the action popup. */
 export async function describeAction(
@@ -56,11 +73,7 @@ export async function describeAction(
   note: { remarks: string; img_url1: string; img_url2: string },
   reporter: { empNo: string; at: string },
 ): Promise<void> {
-  await tx
-    .updateTable('heat_action')
-    .set({ ...note, up_user: reporter.empNo, up_date: reporter.at })
-    .where('action_id', '=', actionId)
-    .execute();
+  await actionNoteUpdate(tx, { actionId, ...note, ...reporter });
 }
 
 /** Registers what was done; the action then counts as completed. */
@@ -85,15 +98,18 @@ export async function actionsOfCheck(db: Db, checkId: string) {
   return actionsOfCheckQuery(db, { checkId });
 }
 
-/** An action with the heat point it was found at. */
-export async function findHeatAction(db: Db, actionId: string) {
-  return db
+const actionQuery = compiledQuery((db, param: Param<'actionId'>) =>
+  db
     .selectFrom('heat_action')
     .innerJoin('heat_check', 'heat_check.check_id', 'heat_action.check_id')
     .selectAll('heat_action')
     .select('heat_check.heat_point_id')
-    .where('heat_action.action_id', '=', actionId)
-    .executeTakeFirst();
+    .where('heat_action.action_id', '=', param('actionId')),
+);
+
+/** An action with the heat point it was found at. */
+export async function findHeatAction(db: Db, actionId: string) {
+  return actionQuery.first(db, { actionId });
 }
 
 /** The group's heat actions at the points the employee inspects, found on the days of the range. */

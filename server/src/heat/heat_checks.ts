@@ -1,3 +1,4 @@
+import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 import type { HeatAnswerTable } from '../db/schema.js';
 import { formatDateTime, formatDay } from '../dates.js';
@@ -98,6 +99,26 @@ export function heatCheckQuery(db: Db) {
 
 export type HeatCheckRow = Awaited<ReturnType<ReturnType<typeof heatCheckQuery>['execute']>>[number];
 
+const answerUpdate = compiledQuery((db, param: Param<'checkId' | 'code' | 'value'>) =>
+  db
+    .updateTable('heat_answer')
+    .set({ value: param('value') })
+    .where('check_id', '=', param('checkId'))
+    .where('code', '=', param('code')),
+);
+
+const checkStamp = compiledQuery((db, param: Param<'checkId' | 'empNo' | 'upUser' | 'at' | 'changedBy'>) =>
+  db
+    .updateTable('heat_check')
+    .set({
+      emp_no: param('empNo'),
+      up_user: param('upUser'),
+      up_date: param('at'),
+      changed_by: param('changedBy'),
+    })
+    .where('check_id', '=', param('checkId')),
+);
+
 /** Stores the items' values and stamps the check with the inspector and the sending account. */
 export async function writeAnswers(
   tx: Db,
@@ -107,16 +128,7 @@ export async function writeAnswers(
 ): Promise<void> {
   for (const [code, value] of Object.entries(values)) {
     if (value === undefined) continue;
-    await tx
-      .updateTable('heat_answer')
-      .set({ value })
-      .where('check_id', '=', checkId)
-      .where('code', '=', code)
-      .execute();
+    await answerUpdate(tx, { checkId, code, value });
   }
-  await tx
-    .updateTable('heat_check')
-    .set({ emp_no: stamp.empNo, up_user: stamp.upUser, up_date: stamp.at, changed_by: stamp.changedBy })
-    .where('check_id', '=', checkId)
-    .execute();
+  await checkStamp(tx, { checkId, ...stamp });
 }

@@ -1,5 +1,5 @@
 import type { RestTimeEntry } from '@tarvo/wire/menu004';
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 import type { HeatRestTable } from '../db/schema.js';
@@ -20,6 +20,15 @@ export async function restTimesOf(db: Db, checkId: string): Promise<RestRow[]> {
 
 export const restId = (row: { id: number }) => String(row.id);
 
+// The ids travel as one JSON array, so the query's text is the same for any number of them.
+const foreignRestQuery = compiledQuery((db, param: Param<'ids' | 'checkId'>) =>
+  db
+    .selectFrom('heat_rest')
+    .select('id')
+    .where('id', 'in', sql<number>`(select value from json_each(${param('ids')}))`)
+    .where('check_id', '<>', param('checkId')),
+);
+
 /** Refuses entries that name another check, by its id or through one of its rest times. */
 export async function requireOwnRestTimes(db: Db, checkId: string, entries: RestTimeEntry[]): Promise<void> {
   if (entries.some((e) => e.check_id && e.check_id !== checkId)) {
@@ -27,14 +36,27 @@ export async function requireOwnRestTimes(db: Db, checkId: string, entries: Rest
   }
   const ids = entries.flatMap((e) => (e.rest_id ? [Number(e.rest_id)] : [])).filter(Number.isSafeInteger);
   if (ids.length === 0) return;
-  const foreign = await db
-    .selectFrom('heat_rest')
-    .select('id')
-    .where('id', 'in', ids)
-    .where('check_id', '<>', checkId)
-    .executeTakeFirst();
+  const foreign = await foreignRestQuery.first(db, { ids: JSON.stringify(ids), checkId });
   if (foreign) throw new HttpError(400, 'A rest time belongs to another check.');
 }
+
+type RestValues = 'rest_start_time' | 'rest_minutes';
+
+const restUpdate = compiledQuery((db, param: Param<'id' | RestValues>) =>
+  db
+    .updateTable('heat_rest')
+    .set({ rest_start_time: param('rest_start_time'), rest_minutes: param<number>('rest_minutes') })
+    .where('id', '=', param<number>('id')),
+);
+
+const restInsert = compiledQuery((db, param: Param<'checkId' | 'restSeq' | RestValues>) =>
+  db.insertInto('heat_rest').values({
+    check_id: param('checkId'),
+    rest_seq: param<number>('restSeq'),
+    rest_start_time: param('rest_start_time'),
+    rest_minutes: param<number>('rest_minutes'),
+  }),
+);
 
 /**
  * Applies the rest times a save carries. Known ones take the sent start and length; new ones (without id) are
@@ -53,7 +75,7 @@ export async function mergeRestTimes(tx: Db, checkId: string, entries: RestTimeE
     const values = { rest_start_time: entry.rest_start_time, rest_minutes: entry.rest_minutes };
     if (entry.rest_id) {
       const row = byId.get(entry.rest_id);
-      if (row) await tx.updateTable('heat_rest').set(values).where('id', '=', row.id).execute();
+      if (row) await restUpdate(tx, { id: row.id, ...values });
       continue;
     }
     const twin = unnamed.findIndex(
@@ -67,12 +89,15 @@ export async function mergeRestTimes(tx: Db, checkId: string, entries: RestTimeE
     throw new HttpError(400, `A check holds at most ${MAX_REST_TIMES} rest times.`);
   }
   const lastSeq = stored.reduce((max, row) => Math.max(max, row.rest_seq), 0);
-  await tx
-    .insertInto('heat_rest')
-    .values(added.map((values, i) => ({ check_id: checkId, rest_seq: lastSeq + i + 1, ...values })))
-    .execute();
+  for (const [i, values] of added.entries()) {
+    await restInsert(tx, { checkId, restSeq: lastSeq + i + 1, ...values });
+  }
 }
 
+const restsDelete = compiledQuery((db, param: Param<'checkId'>) =>
+  db.deleteFrom('heat_rest').where('check_id', '=', param('checkId')),
+);
+
 export async function clearRestTimes(tx: Db, checkId: string): Promise<void> {
-  await tx.deleteFrom('heat_rest').where('check_id', '=', checkId).execute();
+  await restsDelete(tx, { checkId });
 }

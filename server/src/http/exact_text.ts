@@ -3,37 +3,33 @@ import { HttpError } from './errors.js';
 import { isSignInUrl } from './sign_in_url.js';
 
 const MESSAGE = 'Texts must be well-formed Unicode.';
-// With the u flag only an unpaired surrogate is a code point of this category.
-const LONE_SURROGATE = /\p{Cs}/u;
-const wellFormedText = (text: string) => !LONE_SURROGATE.test(text);
 
 /** True when every text in a parsed JSON value (keys included) is well-formed UTF-16. */
 function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return wellFormedText(value);
+  if (typeof value === 'string') return value.isWellFormed();
   if (Array.isArray(value)) return value.every(wellFormed);
-  if (value !== null && typeof value === 'object')
-    return Object.entries(value).every(([key, item]) => wellFormedText(key) && wellFormed(item));
+  if (value !== null && typeof value === 'object') {
+    for (const key of Object.keys(value)) {
+      if (!key.isWellFormed() || !wellFormed((value as Record<string, unknown>)[key])) return false;
+    }
+  }
   return true;
 }
 
 /**
  * The query parser keeps an undecodable escape ("%ED%A0%80", "%zz") as literal text, so check the raw query.
+ * An escape cannot reach across "&" or "=", so the whole query decodes exactly when each of its parts does.
  * A malformed sign-in key is answered like a wrong password, so the sign-in query is left to its route.
  */
 function queryDecodes(url: string): boolean {
   const start = url.indexOf('?');
   if (start < 0 || isSignInUrl(url)) return true;
-  return url
-    .slice(start + 1)
-    .split(/[&=]/)
-    .every((part) => {
-      try {
-        decodeURIComponent(part);
-        return true;
-      } catch {
-        return false;
-      }
-    });
+  try {
+    decodeURIComponent(url.slice(start + 1));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { compiledQuery, type Param } from '../../db/compiled_query.js';
 import type { Db } from '../../db/database.js';
 import { parseDay } from '../../dates.js';
 import { HttpError } from '../../http/errors.js';
-import { findProcess, mayInspect, processesOf, type ProcessRow } from '../../rounds/rights.js';
+import { findProcessRight, inspectedColumn, processesOf, type ProcessRow } from '../../rounds/rights.js';
 
 /** Query keys that a selector needs beyond "gbn"; schema checks alone cannot say which. */
 export function requireKeys<Q extends Record<string, string | undefined>, K extends keyof Q & string>(
@@ -44,10 +44,10 @@ export async function requireProcessRight(
   gcode: string,
   pcode: string,
 ): Promise<ProcessRow> {
-  const process = await findProcess(db, gcode, pcode);
-  if (!process) throw new HttpError(404, NO_PROCESS);
-  if (!(await mayInspect(db, account.empNo, process.code))) throw new HttpError(403, NO_RIGHT);
-  return process;
+  const found = await findProcessRight(db, gcode, pcode, account.empNo);
+  if (!found) throw new HttpError(404, NO_PROCESS);
+  if (!found.inspected) throw new HttpError(403, NO_RIGHT);
+  return found.process;
 }
 
 const pointAtSpotQuery = compiledQuery((db, param: Param<'gcode' | 'pcode' | 'spot' | 'empNo'>) =>
@@ -58,17 +58,7 @@ const pointAtSpotQuery = compiledQuery((db, param: Param<'gcode' | 'pcode' | 'sp
       join.onRef('point.process_code', '=', 'process.code').on('point.equip_spot', '=', param('spot')),
     )
     .select('point.id')
-    .select((eb) =>
-      eb
-        .exists(
-          eb
-            .selectFrom('inspection_right')
-            .select('inspection_right.emp_no')
-            .whereRef('inspection_right.process_code', '=', 'process.code')
-            .where('inspection_right.emp_no', '=', param('empNo')),
-        )
-        .as('inspected'),
-    )
+    .select(inspectedColumn('process.code', param('empNo')))
     .where('process.code', '=', param('pcode'))
     .where('process.group_code', '=', param('gcode')),
 );

@@ -35,10 +35,13 @@ export async function requireInspectors(
   pointId: number,
   stamps: Record<string, string>,
 ): Promise<void> {
+  const confirmed = new Set<string>();
   for (const [key, empNo] of Object.entries(stamps)) {
+    if (confirmed.has(empNo)) continue;
     if (!(await isHeatInspector(db, empNo, pointId))) {
       throw new HttpError(400, `"${key}" must be an inspector of this heat point.`);
     }
+    confirmed.add(empNo);
   }
 }
 

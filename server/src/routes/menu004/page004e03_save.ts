@@ -4,8 +4,7 @@ import type { ServerContext } from '../../context.js';
 import { requireIssuedPhotos } from '../../files/issued_photos.js';
 import { photoUrls } from '../../files/photo_urls.js';
 import { findHeatAction, heatActionId } from '../../heat/heat_actions.js';
-import { answersByCheck } from '../../db/heat_check_reads.js';
-import { heatCheckQuery } from '../../heat/heat_checks.js';
+import { answersByCheck, heatCheckById } from '../../db/heat_check_reads.js';
 import { requireOwnRestTimes } from '../../heat/heat_rest.js';
 import {
   isActionBody,
@@ -30,9 +29,7 @@ export async function page004e03SaveRoutes(app: ApiInstance, ctx: ServerContext)
   app.post(PATH, { schema: { body: HeatPostBody, response: { 200: HeatSaveReply } } }, async (request) => {
     const account = signedIn(request);
     const body = request.body;
-    const check = await heatCheckQuery(db)
-      .where('heat_check.check_id', '=', body.check_id)
-      .executeTakeFirst();
+    const check = await heatCheckById(db, body.check_id);
     if (!check) throw new HttpError(404, 'No such heat check.');
     await requireHeatRight(db, account, check.heat_point_id);
     requireRunningPeriod('D', check.check_date);
