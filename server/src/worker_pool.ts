@@ -25,18 +25,30 @@ export interface WorkerPoolOptions<Reply> {
   unanswered(reason: 'stopped' | 'closed'): Reply;
 }
 
+const MAX_FAILED_STARTS = 2;
+
+/** What a worker script posts once it has loaded and can take jobs. */
+interface WorkerReady {
+  ready: true;
+}
+
 /**
  * Worker threads that each take jobs one after another: the message `{ id, ...request }`, answered with
- * `{ id, ...reply }`. Jobs wait in order for a worker with room. A worker that died is replaced and each job
- * it held tried once more; after that, and for every job left when the pool closes, the job settles with
- * `unanswered`.
+ * `{ id, ...reply }`. A worker takes jobs once it has posted `{ ready: true }`: starting one takes a few hundred
+ * milliseconds, which a job should not wait out while a running worker could answer it at once. Jobs wait in
+ * order for a ready worker with room. A worker that died is replaced and each job it held tried once more;
+ * after that, and for every job left when the pool closes, the job settles with `unanswered`.
  */
 export class WorkerPool<Request extends object, Reply extends object> {
   /** Every live worker, with the jobs it holds by id. */
   private readonly jobsOf = new Map<Worker, Map<number, Job<Request, Reply>>>();
+  /** The live workers that have started and take jobs. */
+  private readonly ready = new Set<Worker>();
   private readonly waiting: Job<Request, Reply>[] = [];
   private nextId = 0;
   private closed = false;
+  /** Workers in a row that died before they were ready. */
+  private failedStarts = 0;
 
   constructor(private readonly options: WorkerPoolOptions<Reply>) {
     if (options.eager) for (let i = 0; i < options.size; i++) this.spawn();
@@ -56,14 +68,21 @@ export class WorkerPool<Request extends object, Reply extends object> {
     const held = [...this.jobsOf.values()].flatMap((jobs) => [...jobs.values()]);
     for (const job of [...held, ...this.waiting.splice(0)]) job.done(this.options.unanswered('closed'));
     this.jobsOf.clear();
+    this.ready.clear();
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
 
-  private spawn(): Worker {
+  private spawn(): void {
     const worker = new Worker(this.options.file, { workerData: this.options.workerData });
     const jobs = new Map<number, Job<Request, Reply>>();
     this.jobsOf.set(worker, jobs);
-    worker.on('message', (reply: Reply & { id: number }) => {
+    worker.on('message', (reply: (Reply & { id: number }) | WorkerReady) => {
+      if ('ready' in reply) {
+        this.ready.add(worker);
+        this.failedStarts = 0;
+        this.dispatch();
+        return;
+      }
       const job = jobs.get(reply.id);
       if (!job) return;
       jobs.delete(reply.id);
@@ -72,13 +91,19 @@ export class WorkerPool<Request extends object, Reply extends object> {
     });
     worker.on('error', () => undefined);
     worker.on('exit', () => this.replace(worker));
-    return worker;
   }
 
   private replace(worker: Worker): void {
     const jobs = this.jobsOf.get(worker);
     this.jobsOf.delete(worker);
+    const wasReady = this.ready.delete(worker);
     if (this.closed) return;
+    // A worker that cannot even start (its file or database gone) would be started again and again: after a
+    // second failed start, the jobs waiting get their answer instead.
+    if (!wasReady && ++this.failedStarts >= MAX_FAILED_STARTS) {
+      this.failedStarts = 0;
+      for (const job of this.waiting.splice(0)) job.done(this.options.unanswered('stopped'));
+    }
     const retried: Job<Request, Reply>[] = [];
     for (const job of jobs?.values() ?? []) {
       if (++job.tries < 2) retried.push(job);
@@ -89,15 +114,20 @@ export class WorkerPool<Request extends object, Reply extends object> {
     this.dispatch();
   }
 
-  /** An idle worker; else a new one while the pool has room; else the least busy one that can take a job. */
+  /**
+   * An idle ready worker; else the least busy ready one with room. A new worker starts whenever every ready
+   * worker is busy, the pool has room and none is starting yet: it takes jobs once it is ready.
+   */
   private workerWithRoom(): Worker | undefined {
     let least: Worker | undefined;
     let held = Infinity;
-    for (const [worker, jobs] of this.jobsOf) {
-      if (jobs.size < held) [least, held] = [worker, jobs.size];
+    for (const worker of this.ready) {
+      const size = this.jobsOf.get(worker)?.size ?? 0;
+      if (size < held) [least, held] = [worker, size];
     }
     if (held === 0) return least;
-    if (this.jobsOf.size < this.options.size) return this.spawn();
+    const starting = this.jobsOf.size > this.ready.size;
+    if (!starting && this.jobsOf.size < this.options.size) this.spawn();
     return held < (this.options.jobsPerWorker ?? 1) ? least : undefined;
   }
 

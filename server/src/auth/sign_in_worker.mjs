@@ -58,3 +58,6 @@ parentPort.on('message', ({ id, cipher, check }) => {
   const plain = decrypt(Buffer.from(cipher));
   parentPort.postMessage({ id, plain: plain && Buffer.from(plain) });
 });
+
+// Loaded: the pool may send jobs now (see worker_pool.ts).
+parentPort.postMessage({ ready: true });

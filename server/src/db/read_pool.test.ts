@@ -63,6 +63,38 @@ describe('ReadPool', () => {
     }
   });
 
+  it('hands reads to the worker that is up while a second one starts, which takes reads once ready', async () => {
+    const fresh = new ReadPool(file, 2);
+    const jobsOf = (fresh as unknown as { jobsOf: Map<Worker, Map<number, unknown>> }).jobsOf;
+    try {
+      await fresh.value(groupName.bound(db, { code: 'G1' }));
+      const reads = [1, 2, 3].map(() => fresh.value(groupName.bound(db, { code: 'G1' })));
+      // The first worker holds all three; the one started for the load holds none until it is ready.
+      expect([...jobsOf.values()].map((jobs) => jobs.size)).toEqual([3, 0]);
+      expect(await Promise.all(reads)).toEqual(['생산1그룹', '생산1그룹', '생산1그룹']);
+      const heldByEach = async () => {
+        const more = [1, 2].map(() => fresh.value(groupName.bound(db, { code: 'G1' })));
+        const held = [...jobsOf.values()].map((jobs) => jobs.size);
+        await Promise.all(more);
+        return held;
+      };
+      await expect.poll(heldByEach).toEqual([1, 1]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('answers instead of waiting when its workers cannot start', async () => {
+    const broken = new ReadPool(join(dir, 'missing.sqlite'), 1);
+    try {
+      await expect(broken.value(groupName.bound(db, { code: 'G1' }))).rejects.toThrow(
+        'The read worker stopped.',
+      );
+    } finally {
+      await broken.close();
+    }
+  });
+
   it('replaces a worker that died', async () => {
     const workers = (pool as unknown as { jobsOf: Map<Worker, unknown> }).jobsOf.keys();
     await Promise.all([...workers].map((worker) => worker.terminate()));

@@ -25,3 +25,6 @@ parentPort.on('message', ({ id, sql, parameters }) => {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
 });
+
+// Loaded: the pool may send jobs now (see worker_pool.ts).
+parentPort.postMessage({ ready: true });

@@ -18,6 +18,8 @@ async function openQrStart() {
   openRoutes('/menu', '/page001e02', '/page001e06', '/page001e05');
   const c = new Page001e05Controller();
   await c.onInit();
+  // The screen's own version check leaves on the next turn: let it go before a test records requests.
+  await new Promise((turn) => setTimeout(turn, 0));
   return { c, ...scannerOf(c) };
 }
 
@@ -75,7 +77,9 @@ describe('QR start of a regular round', () => {
 
     const checklist = reactive(Page001e03Binding());
     await checklist.onInit();
-    expect(urls.slice(sentAtScan).map((url) => url.pathname)).toEqual(['/MENU000/version']);
+    await vi.waitFor(() =>
+      expect(urls.slice(sentAtScan).map((url) => url.pathname)).toEqual(['/MENU000/version']),
+    );
     expect(checklist.location).toBe(`생산1그룹>프레스공정>${SPOT}`);
     expect(checklist.users.length).toBeGreaterThan(0);
     expect(checklist.rounds.length).toBeGreaterThan(0);

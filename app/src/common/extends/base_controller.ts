@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { markRaw } from 'vue';
 import { updateCheck } from '@/common/ui/update_check';
+import { whenIdle } from '@/common/ui/when_idle';
 
 /** Common base of every screen controller: state lives in plain public fields so `reactive()` can observe it. */
 export abstract class BaseController {
@@ -9,7 +10,9 @@ export abstract class BaseController {
 
   /** Runs once when the controller is created; subclasses call `super.onInit()` first. */
   onInit(): void | Promise<void> {
-    void updateCheck();
+    // Asked once the screen has been drawn: starting a request costs the screen's build several milliseconds on a
+    // slow phone, and the answer only matters when it names another version.
+    whenIdle(() => void updateCheck());
   }
 
   /** The page left the navigation stack: subclasses release timers, camera and speech here. */
