@@ -50,7 +50,7 @@ const tokenAccountQuery = compiledQuery((db, param: Param<'tokenHash' | 'now'>) 
 async function accountOfToken(db: Db, token: string) {
   const tokenHash = storedTokenHash(token);
   if (tokenHash === undefined) return undefined;
-  return (await tokenAccountQuery(db, { tokenHash, now: Date.now() }))[0];
+  return tokenAccountQuery.first(db, { tokenHash, now: Date.now() });
 }
 
 /** Every route needs a valid token in "Authorization" (the raw token, no scheme) unless it is marked public. */

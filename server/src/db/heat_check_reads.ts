@@ -9,7 +9,7 @@ const heatCheckByIdQuery = compiledQuery((db, param: Param<'checkId'>) =>
 
 /** One heat check with its point, process and group, as `heatCheckQuery` reads them. */
 export async function heatCheckById(db: Db, checkId: string): Promise<HeatCheckRow | undefined> {
-  return (await heatCheckByIdQuery(db, { checkId }))[0];
+  return heatCheckByIdQuery.first(db, { checkId });
 }
 
 // The ids travel as one JSON array, so the query's text is the same for any number of checks.

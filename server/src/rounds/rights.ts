@@ -25,7 +25,7 @@ const processQuery = compiledQuery(processOfGroup);
 
 /** The process `pcode` when it belongs to group `gcode`. */
 export async function findProcess(db: Db, gcode: string, pcode: string): Promise<ProcessRow | undefined> {
-  return (await processQuery(db, { gcode, pcode }))[0];
+  return processQuery.first(db, { gcode, pcode });
 }
 
 const eb = expressionBuilder<Database, never>();
