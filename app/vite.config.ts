@@ -60,8 +60,32 @@ function precompressed(deviceBuild = Boolean(process.env.TARVO_DEVICE_BUILD)): P
   };
 }
 
+/**
+ * Marks every chunk with Chromium's per-file compile hint. The engine then compiles all of a marked file's functions
+ * while it streams the file in, off the page's thread, instead of each function on the page's thread the first
+ * time it runs. A chunk is loaded when its screen is about to be used, and most of its functions run then:
+ * without the hint, a cold start and each screen's first opening spent a good part of their time compiling.
+ * The hint covers only the code after it, so it is added once the chunks are final; it changes nothing the code
+ * does, so the files keep the names hashed from their code.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'tarvo-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has put its own lines at the top of the entry chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), splitPerExport(ONE_MODULE_LIBRARIES), publicKeyAsset(), precompressed()],
+  plugins: [vue(), splitPerExport(ONE_MODULE_LIBRARIES), publicKeyAsset(), compileHints(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

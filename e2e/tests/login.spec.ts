@@ -12,6 +12,21 @@ test('the login screen names the API server it talks to: the port the web host a
   await expect(page.getByText('앱 업데이트 알림')).toHaveCount(0);
 });
 
+test('every script of the first screen asks to be compiled while it streams in, before any code', async ({
+  page,
+  server,
+}) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  });
+  await page.goto(`${server.web}/login`);
+  await page.waitForLoadState('networkidle');
+  const texts = await Promise.all(scripts);
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) expect(text.slice(0, 29)).toBe('//# allFunctionsCalledOnLoad\n');
+});
+
 const REFUSED = [
   { what: 'an unknown ID', uid: 'nobody', password: DEMO_PASSWORD, message: '아이디를 확인 하세요.' },
   {
