@@ -4,6 +4,7 @@ import {
   BarElement,
   CategoryScale,
   Chart,
+  DomPlatform,
   DoughnutController,
   LinearScale,
   Tooltip,
@@ -22,4 +23,16 @@ Chart.register(
 );
 Chart.defaults.font.family = '"NanumGothic", "NanumGothic Tarvo", "Nanum Gothic", sans-serif';
 
-export { Chart, ChartDataLabels };
+/**
+ * The browser platform, without watching for the canvas to leave the document. Chart.js watches that with an
+ * observer of every change to the whole document, which then ran for every element each later page added
+ * beneath the dashboards (40 ms of a checklist's build at 4x). These charts are destroyed with their component,
+ * so there is nothing to watch for. A canvas not yet in the document is still waited for, as before.
+ */
+class MountedCanvasPlatform extends DomPlatform {
+  override addEventListener(...[chart, type, listener]: Parameters<DomPlatform['addEventListener']>): void {
+    if (type !== 'detach') super.addEventListener(chart, type, listener);
+  }
+}
+
+export { Chart, ChartDataLabels, MountedCanvasPlatform };
