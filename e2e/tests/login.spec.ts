@@ -24,7 +24,8 @@ test('every script of the first screen asks to be compiled while it streams in, 
   await page.waitForLoadState('networkidle');
   const texts = await Promise.all(scripts);
   expect(texts.length).toBeGreaterThan(0);
-  for (const text of texts) expect(text.slice(0, 29)).toBe('//# allFunctionsCalledOnLoad\n');
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  for (const text of texts) expect(text.slice(0, hint.length)).toBe(hint);
 });
 
 const REFUSED = [
