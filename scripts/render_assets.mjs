@@ -38,6 +38,9 @@ function write(target, svg, width) {
 for (const source of svgFiles(sourceDir)) {
   write(join(targetDir, relative(sourceDir, source)).replace(/\.svg$/, '.png'), readFileSync(source));
 }
+// The browser tab's icon at the size a tab draws it: the browser fetches and decodes it on the page's thread at
+// every navigation, and the 256 px app icon cost that thread about 5 ms each time.
+write(join(targetDir, 'favicon.png'), readFileSync(join(sourceDir, 'app-icon_sm.svg')), 32);
 
 const androidSourceDir = join(root, 'app/assets-src/android');
 const resDir = join(root, 'app/android/app/src/main/res');
