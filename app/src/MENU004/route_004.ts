@@ -6,7 +6,8 @@ export const Routes_004: RouteEntry[] = [
   // Straight from the scan into the checklist: no transition to sit through.
   { name: '/page004e03', view: () => import('./page004e03/page004e03_view.vue'), noTransition: true },
   { name: '/page004e04', view: () => import('./page004e04/page004e04_view.vue') },
-  { name: '/page004e05', view: () => import('./page004e05/page004e05_view.vue') },
+  // The camera opens at once: a tag read while the screen still slid in would wait for the slide to end.
+  { name: '/page004e05', view: () => import('./page004e05/page004e05_view.vue'), noTransition: true },
   { name: '/page004e06', view: () => import('./page004e06/page004e06_view.vue') },
   { name: '/page004e07', view: () => import('./page004e07/page004e07_view.vue') },
   { name: '/page004e08', view: () => import('./page004e08/page004e08_view.vue') },

@@ -19,9 +19,16 @@ describe('route table', () => {
     vi.doUnmock('@/MENU003/route_003');
   });
 
-  it('shows the sign-in, home and both checklists without a transition', () => {
+  it('shows the sign-in, home, both QR starts and both checklists without a transition', () => {
     const instant = Routes.setRoute().filter((route) => route.noTransition);
-    expect(instant.map((route) => route.name)).toEqual(['/login', '/menu', '/page001e03', '/page004e03']);
+    expect(instant.map((route) => route.name)).toEqual([
+      '/login',
+      '/menu',
+      '/page001e03',
+      '/page001e05',
+      '/page004e03',
+      '/page004e05',
+    ]);
   });
 
   it('matches names exactly, letter case included', () => {
