@@ -57,3 +57,37 @@ test('a menu card opens the route its entry names', async ({ page, server, signI
   await top(page).getByText(entry!.MENUNAME, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${escape(entry!.LOCATION!)}$`));
 });
+
+test('the banners can still be dragged after the home screen was covered by another screen', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const home = await homeOf(server, 'inspector');
+  expect(home.banner.length, 'banners to move between').toBeGreaterThan(1);
+  const entry = home.menulist.find((e) => e.LOCATION);
+  expect(entry, 'a menu entry with a route').toBeDefined();
+
+  await signIn(page, 'inspector');
+  await top(page).getByText(entry!.MENUNAME, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${escape(entry!.LOCATION!)}$`));
+  await top(page).getByRole('button', { name: '뒤로' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+
+  // While the pointer is held, the slides follow it (a slide change by autoplay would jump a whole slide).
+  const slider = top(page).locator('.banner-swiper');
+  const offset = () =>
+    slider
+      .locator('.swiper-wrapper')
+      .evaluate((wrapper: HTMLElement) => new DOMMatrix(wrapper.style.transform).m41);
+  const box = (await slider.boundingBox())!;
+  const [y, from, to] = [box.y + box.height / 2, box.x + box.width * 0.8, box.x + box.width * 0.4];
+  const start = await offset();
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 8 });
+  const moved = start - (await offset());
+  await page.mouse.up();
+  expect(moved).toBeGreaterThan((from - to) / 2);
+  expect(moved).toBeLessThan(from - to + 10);
+});
