@@ -59,7 +59,7 @@ test('today’s points show one spinner while loading; after a failure a pull re
   await dashboard(page).start.click();
   const screen = topScreen(page);
   await expect(screen.getByText('정기점검 시작', { exact: true })).toBeVisible();
-  await expect(screen.locator('ion-spinner').filter({ visible: true })).toHaveCount(1);
+  await expect(screen.getByRole('progressbar', { name: '로딩중' }).filter({ visible: true })).toHaveCount(1);
 
   release();
   await expect(screen.getByText(/^A error occurred: /)).toBeVisible();
