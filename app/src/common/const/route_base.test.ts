@@ -19,15 +19,17 @@ describe('route table', () => {
     vi.doUnmock('@/MENU003/route_003');
   });
 
-  it('shows the sign-in, home, both QR starts and both checklists without a transition', () => {
+  it("shows the sign-in, home, both QR starts, both checklists and both days' points without a transition", () => {
     const instant = Routes.setRoute().filter((route) => route.noTransition);
     expect(instant.map((route) => route.name)).toEqual([
       '/login',
       '/menu',
       '/page001e03',
       '/page001e05',
+      '/page001e06',
       '/page004e03',
       '/page004e05',
+      '/page004e06',
     ]);
   });
 
