@@ -77,6 +77,9 @@ const tops = (view: ReturnType<typeof listOf>['view']) =>
     .findAll('li[aria-posinset]')
     .map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.attributes('style') ?? '')?.[1]));
 
+const listHeight = (view: ReturnType<typeof listOf>['view']) =>
+  Number(/height: (\d+)px/.exec(view.get('[role="list"]').attributes('style') ?? '')?.[1]);
+
 const positions = (view: ReturnType<typeof listOf>['view']) =>
   view.findAll('li[aria-posinset]').map((row) => Number(row.attributes('aria-posinset')));
 
@@ -91,7 +94,7 @@ describe('VirtualList', () => {
     expect(shown.length).toBeLessThan(40);
     expectStacked(view);
     // The list is as tall as all its rows: those measured so far and the estimate for the others.
-    const height = Number(/height: (\d+)px/.exec(list.attributes('style') ?? '')?.[1]);
+    const height = listHeight(view);
     expect(height).toBeGreaterThan(2000 * ESTIMATE_PX);
     expect(height).toBeLessThan(2000 * ESTIMATE_PX + 40 * 40);
     expect(positions(view)).toEqual(shown.map((_, i) => i + 1));
@@ -132,9 +135,13 @@ describe('VirtualList', () => {
     await nextTick();
     expect(positions(view)[0]).toBe(1);
     expect(tops(view).every((top) => top < VIEW_PX)).toBe(true);
+    // The first frame places only the rows that can fill the view; the whole list must follow, or its end is
+    // out of reach.
+    expect(listHeight(view)).toBeLessThan(VIEW_PX * 3);
     await new Promise((resolve) => setTimeout(resolve, 150));
     await settle();
     expect(tops(view).some((top) => top >= VIEW_PX)).toBe(true);
+    expect(listHeight(view)).toBeGreaterThan(2000 * ESTIMATE_PX);
     expectStacked(view);
     view.unmount();
   });
