@@ -41,7 +41,7 @@ import { startReferenceServer } from './lib/reference_server.mjs';
 const CPU_SLOWDOWN = 4;
 const LOGIN_RUNS = 7;
 const SCAN_RUNS = 5;
-const LONG_LIST_RUNS = 3;
+const LONG_LIST_RUNS = 5;
 /** The whole run, cleaning up included, stays under 15 minutes. */
 const RUN_BUDGET_MS = 14 * 60_000;
 const MINUTE = 60_000;

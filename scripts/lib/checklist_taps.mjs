@@ -1,6 +1,6 @@
 // Long checklists in Chromium with the CPU slowed: a regular checklist of a few hundred items and the heat
 // checklist, each opened by scanning its tag. Measures how long the checklist takes to become usable and how
-// long an answer tap takes to show, from the pointer going down to the next paint that shows the answer.
+// long an answer tap takes to show: from the pointer going down until the frame showing the answer is presented.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -57,8 +57,13 @@ async function settledAt(page) {
 }
 
 // Runs in the page before a tap: resolves `window.__tap` with the milliseconds from the pointer going down on
-// `target` to the paint after the target first shows the answer (a radio checked, a button pressed).
+// `target` to the presentation of the first frame that shows the answer (a radio checked, a button pressed).
+// When the click's own handlers showed the answer, the browser's Event Timing of that click says when the frame
+// after them was presented (to 8 ms, as it reports durations). Otherwise, or when it reports nothing (taps under
+// its 16 ms floor), the reading is a task queued from the next frame after the answer showed: that one also
+// counts whatever the page does once the frame is drawn (a save's request), so it is kept only as the fallback.
 function armTap(target) {
+  const EVENT_TIMING_WAIT_MS = 1000;
   const showsAnswer = () =>
     target.checked === true ||
     target.classList.contains('radio-checked') ||
@@ -66,13 +71,30 @@ function armTap(target) {
   window.__tap = new Promise((resolve) => {
     let downAt;
     let shown = false;
-    const afterPaint = () => {
+    let shownByClick = false;
+    let done = false;
+    const finish = (ms) => {
+      if (done) return;
+      done = true;
+      answers.disconnect();
+      events.disconnect();
+      resolve(ms);
+    };
+    const events = new PerformanceObserver((list) => {
+      const click = list.getEntries().find((entry) => entry.name === 'click' && entry.startTime >= downAt);
+      if (click && shownByClick) finish(click.startTime + click.duration - downAt);
+    });
+    events.observe({ type: 'event', durationThreshold: 16 });
+    const onShown = () => {
       if (shown || downAt === undefined || !showsAnswer()) return;
       shown = true;
-      observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - downAt);
+        channel.port1.onmessage = () => {
+          const fallbackMs = performance.now() - downAt;
+          if (shownByClick) setTimeout(() => finish(fallbackMs), EVENT_TIMING_WAIT_MS);
+          else finish(fallbackMs);
+        };
         channel.port2.postMessage(null);
       });
     };
@@ -81,9 +103,16 @@ function armTap(target) {
       once: true,
     });
     // A native radio changes a property, not an attribute: look once the click has been handled.
-    window.addEventListener('click', afterPaint, { once: true });
-    const observer = new MutationObserver(afterPaint);
-    observer.observe(target, {
+    window.addEventListener(
+      'click',
+      () => {
+        shownByClick = downAt !== undefined && showsAnswer();
+        onShown();
+      },
+      { once: true },
+    );
+    const answers = new MutationObserver(onShown);
+    answers.observe(target, {
       attributes: true,
       attributeFilter: ['class', 'aria-pressed', 'aria-checked'],
     });
