@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue';
 import { inject, type App as VueApp } from 'vue';
 import { loadRouteLocation, type Router } from 'vue-router';
+import { afterVisibleTime } from '../library/visible_time';
 import { closeTopOverlay } from '../ui/open_overlays';
 import { followExternalNavigation, navigationEntries, navigator, type NavigationDriver } from './navigator';
 
@@ -123,26 +124,26 @@ export function ionicNavigationDriver(
   };
 }
 
-/** Frames to wait at most for a page's entrance, should Ionic not announce it (a page without a transition). */
-const MAX_ENTRANCE_FRAMES = 120;
+/**
+ * How long to wait at most, while the app is in view, for a page's entrance that Ionic never announces: three
+ * times what an entrance takes with the CPU slowed four times.
+ */
+const MAX_ENTRANCE_MS = 3000;
 
-/** Settles once Ionic has finished bringing in the next page (its non-bubbling `ionViewDidEnter`, caught on the way down). */
+/**
+ * Settles once Ionic has finished bringing in the next page (its non-bubbling `ionViewDidEnter`, caught on the way
+ * down), or after MAX_ENTRANCE_MS in view. Time in the background does not count: there Ionic draws no frames, so
+ * an entrance under way has not moved on. Timed rather than counted in frames: every frame asked for is drawn.
+ */
 function pageEntered(): Promise<void> {
   return new Promise((resolve) => {
-    let frames = 0;
-    let frame = 0;
     const done = () => {
       document.removeEventListener('ionViewDidEnter', done, true);
-      // Every frame asked for makes the browser draw one: stop asking once the page is in.
-      cancelAnimationFrame(frame);
+      stopWaiting();
       resolve();
     };
-    const watch = () => {
-      if (++frames > MAX_ENTRANCE_FRAMES) done();
-      else frame = requestAnimationFrame(watch);
-    };
     document.addEventListener('ionViewDidEnter', done, true);
-    frame = requestAnimationFrame(watch);
+    const stopWaiting = afterVisibleTime(MAX_ENTRANCE_MS, done);
   });
 }
 
