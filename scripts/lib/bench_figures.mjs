@@ -53,7 +53,8 @@ export function longListFigures(f, goalMs) {
   return [
     {
       ...painted,
-      measured: ms(f.responseToPaintedMs),
+      // Beside the same rows drawn from the same answer by a page without any framework.
+      measured: `${ms(f.responseToPaintedMs)} (plain page: ${ms(f.floorResponseToPaintedMs)})`,
       goal: `<= ${ms(goalMs)}`,
       met: f.responseToPaintedMs <= goalMs,
     },

@@ -3,7 +3,7 @@
 // signs in as the demo inspector, walks to the regular dashboard and taps "정기점검 시작", then reads the
 // moments of the tap, of the list's response and of the rows' first paint (as Chromium's Element Timing reports
 // it), the DOM's size and the JavaScript heap the list kept.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { openDashboard } from './bench_walk.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { startReferenceServer } from './reference_server.mjs';
-import { runOrFail } from './run.mjs';
+import { repoRoot, runOrFail } from './run.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -23,6 +23,9 @@ export const LONG_LIST_POINTS = 2000;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
 const LIST_REQUEST = '/MENU001/page001e06?gbn=master';
 const ROW_SELECTOR = '.point-row';
+/** A plain page (scripts/bench_floors/static_list) that draws the same rows from the same answer. */
+const LIST_FLOOR_DIR = join(repoRoot, 'scripts/bench_floors/static_list');
+const FLOOR_ANSWER = 'points.json';
 
 /** Creates (or completes) a data folder holding the demo plant and `points` more points for the inspector. */
 export async function prepareLongPointList(dataDir, points = LONG_LIST_POINTS) {
@@ -101,17 +104,41 @@ async function pageMetrics(cdp) {
   return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
 }
 
+/** Opens a phone-sized page in a fresh browser for `use(context, page)`, and closes the browser after. */
+async function withPhonePage(executablePath, use) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext(PHONE);
+    return await use(context, await context.newPage());
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Taps `open` with the CPU slowed by `cpuSlowdown` and resolves what readPage saw once the first rows were
+ * painted; `listRequest` names the list's request among the page's responses.
+ */
+async function tapUntilRowsPainted({ page, cdp, open, listRequest, cpuSlowdown }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(watchForRows, { rowSelector: ROW_SELECTOR });
+  await open.click();
+  await page.waitForFunction(() => window.__rowsPaintedAt !== undefined, undefined, { timeout: 180_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const seen = await page.evaluate(readPage, { listRequest, rowSelector: ROW_SELECTOR });
+  if (seen.responseAt === undefined) throw new Error(`no ${listRequest} response after the tap`);
+  return seen;
+}
+
 /**
  * One run against `server`, whose data folder holds the long list (prepareLongPointList). Resolves
  * { tapToPaintedMs, responseToPaintedMs, rows, domNodes, shadowRoots, heapDeltaBytes }: rows are the point
  * rows in the DOM, domNodes the page's live DOM nodes (shadow trees and texts included) once painted, the heap
- * delta what the opened list keeps, both after a garbage collection.
+ * delta what the opened list keeps, both after a garbage collection. With `keepAnswer`, also `answer`: the
+ * list's answer as the app received it.
  */
-export async function measureLongPointList({ executablePath, server, cpuSlowdown }) {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
+export async function measureLongPointList({ executablePath, server, cpuSlowdown, keepAnswer = false }) {
+  return withPhonePage(executablePath, async (context, page) => {
     await openDashboard(page, server.web, '정기점검');
     const open = page.getByRole('button', { name: '정기점검 시작' });
     await open.waitFor();
@@ -119,14 +146,11 @@ export async function measureLongPointList({ executablePath, server, cpuSlowdown
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const before = await pageMetrics(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate(watchForRows, { rowSelector: ROW_SELECTOR });
-    await open.click();
-    await page.waitForFunction(() => window.__rowsPaintedAt !== undefined, undefined, { timeout: 180_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const seen = await page.evaluate(readPage, { listRequest: LIST_REQUEST, rowSelector: ROW_SELECTOR });
+    const answer = keepAnswer
+      ? page.waitForResponse((r) => r.url().includes(LIST_REQUEST) && r.request().method() === 'GET')
+      : undefined;
+    const seen = await tapUntilRowsPainted({ page, cdp, open, listRequest: LIST_REQUEST, cpuSlowdown });
     const after = await pageMetrics(cdp);
-    if (seen.responseAt === undefined) throw new Error(`no ${LIST_REQUEST} response after the tap`);
     return {
       tapToPaintedMs: seen.paintedAt - seen.tapAt,
       responseToPaintedMs: seen.paintedAt - seen.responseAt,
@@ -134,10 +158,39 @@ export async function measureLongPointList({ executablePath, server, cpuSlowdown
       domNodes: after.nodes,
       shadowRoots: seen.shadowRoots,
       heapDeltaBytes: after.heap - before.heap,
+      ...(answer ? { answer: await (await answer).text() } : {}),
     };
-  } finally {
-    await browser.close();
-  }
+  });
+}
+
+/**
+ * Serves the plain page of the floor with `answer` as its points: what drawing the same rows from the same
+ * answer costs without the app. Resolves the server; stopping it removes the page's folder.
+ */
+async function startListFloor(answer) {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-list-floor-'));
+  cpSync(LIST_FLOOR_DIR, dir, { recursive: true });
+  writeFileSync(join(dir, FLOOR_ANSWER), answer);
+  const server = await startReferenceServer({ env: { LOG_LEVEL: 'warn', APP_DIR: dir } });
+  return {
+    ...server,
+    async stop() {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One run of the floor page at `web`: milliseconds from its answer's response to its first rows painted. */
+async function measureListFloor({ executablePath, web, cpuSlowdown }) {
+  return withPhonePage(executablePath, async (context, page) => {
+    await page.goto(web + '/');
+    const open = page.getByRole('button', { name: '정기점검 시작' });
+    await open.waitFor();
+    const cdp = await context.newCDPSession(page);
+    const seen = await tapUntilRowsPainted({ page, cdp, open, listRequest: FLOOR_ANSWER, cpuSlowdown });
+    return seen.paintedAt - seen.responseAt;
+  });
 }
 
 const median = (values) => {
@@ -148,10 +201,13 @@ const median = (values) => {
 
 /**
  * The long-list section of the bench: a fresh data folder with the long list, a server on it (serving the
- * app from `appDir` when given), `runs` cold openings; prints each run's times and returns the medians.
+ * app from `appDir` when given), `runs` cold openings, each followed by a run of the plain floor page on the
+ * answer the first opening received (the machine's noise falls on both); prints each run's times and returns
+ * the medians.
  */
 export async function benchLongLists({ executablePath, cpuSlowdown, runs, appDir }) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-long-list-'));
+  let floor;
   try {
     await prepareLongPointList(dataDir);
     const server = await startReferenceServer({
@@ -159,9 +215,19 @@ export async function benchLongLists({ executablePath, cpuSlowdown, runs, appDir
       env: { LOG_LEVEL: 'warn', ...(appDir ? { APP_DIR: appDir } : {}) },
     });
     const results = [];
+    const floorTimes = [];
     try {
-      for (let run = 0; run < runs; run++)
-        results.push(await measureLongPointList({ executablePath, server, cpuSlowdown }));
+      for (let run = 0; run < runs; run++) {
+        const result = await measureLongPointList({
+          executablePath,
+          server,
+          cpuSlowdown,
+          keepAnswer: !floor,
+        });
+        results.push(result);
+        floor ??= await startListFloor(result.answer);
+        floorTimes.push(await measureListFloor({ executablePath, web: floor.web, cpuSlowdown }));
+      }
     } finally {
       await server.stop();
     }
@@ -169,17 +235,21 @@ export async function benchLongLists({ executablePath, cpuSlowdown, runs, appDir
     const figures = {
       tapToPaintedMs: middle('tapToPaintedMs'),
       responseToPaintedMs: middle('responseToPaintedMs'),
+      floorResponseToPaintedMs: median(floorTimes),
       rows: middle('rows'),
       domNodes: middle('domNodes'),
       shadowRoots: middle('shadowRoots'),
       heapDeltaBytes: middle('heapDeltaBytes'),
     };
+    const list = (times) => times.map((time) => time.toFixed(0)).join(', ');
     console.log(
-      `long list runs: response -> painted ${results.map((r) => r.responseToPaintedMs.toFixed(0)).join(', ')} ms; ` +
-        `tap -> painted ${results.map((r) => r.tapToPaintedMs.toFixed(0)).join(', ')} ms`,
+      `long list runs: response -> painted ${list(results.map((r) => r.responseToPaintedMs))} ms; ` +
+        `tap -> painted ${list(results.map((r) => r.tapToPaintedMs))} ms; ` +
+        `plain page, response -> painted ${list(floorTimes)} ms`,
     );
     return figures;
   } finally {
+    await floor?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
