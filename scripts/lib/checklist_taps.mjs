@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { openQrStart } from './bench_walk.mjs';
+import { pagePromise } from './page_promise.mjs';
 import { BENCH_HEAT_POINT, BENCH_REGULAR_POINT } from './checklist_bench_points.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { cameraArgs, FakeCameraFile } from './fake_camera.mjs';
@@ -204,9 +205,7 @@ async function benchOne({ executablePath, server, point, module, cpuSlowdown, ta
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(watchForAnswer, module.answerSelector);
     await page.getByRole('button', { name: 'QR스캔' }).click();
-    await page.waitForFunction(() => window.__answerReadyAt !== undefined, undefined, {
-      timeout: LONG_WAIT_MS,
-    });
+    await pagePromise(page, '__answerReady', LONG_WAIT_MS);
     const settled = await settledAt(page);
     const { shownAt, readAt } = await page.evaluate(() => ({
       shownAt: window.__answerReadyAt,

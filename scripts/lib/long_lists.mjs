@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { openDashboard } from './bench_walk.mjs';
+import { pagePromise } from './page_promise.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { startReferenceServer } from './reference_server.mjs';
 import { repoRoot, runOrFail } from './run.mjs';
@@ -37,10 +38,13 @@ export async function prepareLongPointList(dataDir, points = LONG_LIST_POINTS) {
 }
 
 // Runs in the page before the tap: notes the tap, and marks the first rows for Element Timing as they are added
-// (before they are painted), so the browser itself reports when their texts were first painted.
+// (before they are painted), so the browser itself reports when their texts were first painted;
+// `window.__rowsPainted` resolves once it has.
 function watchForRows({ rowSelector }) {
   const MARKED_ROWS = 20;
   window.__rowsPaintedAt = undefined;
+  let painted;
+  window.__rowsPainted = new Promise((resolve) => (painted = resolve));
   document.addEventListener('click', (event) => (window.__tapAt = event.timeStamp), {
     capture: true,
     once: true,
@@ -69,6 +73,7 @@ function watchForRows({ rowSelector }) {
         performance.mark('tarvo:rows-painted', { startTime: entry.renderTime });
       }
     }
+    if (window.__rowsPaintedAt !== undefined) painted();
   }).observe({ type: 'element', buffered: true });
 }
 
@@ -123,7 +128,7 @@ async function tapUntilRowsPainted({ page, cdp, open, listRequest, cpuSlowdown }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.evaluate(watchForRows, { rowSelector: ROW_SELECTOR });
   await open.click();
-  await page.waitForFunction(() => window.__rowsPaintedAt !== undefined, undefined, { timeout: 180_000 });
+  await pagePromise(page, '__rowsPainted', 180_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const seen = await page.evaluate(readPage, { listRequest, rowSelector: ROW_SELECTOR });
   if (seen.responseAt === undefined) throw new Error(`no ${listRequest} response after the tap`);

@@ -6,6 +6,7 @@ import { openQrStart } from './bench_walk.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { cameraArgs, FakeCameraFile } from './fake_camera.mjs';
 import { printTable } from './load/report.mjs';
+import { pagePromise } from './page_promise.mjs';
 
 /** From the read tag to the first usable answer, for each checklist. */
 export const SCAN_GOAL_MS = 400;
@@ -42,8 +43,11 @@ export const CHECKLISTS = [
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
 
 // Runs in the page: the first moment after the code was read at which an answer control of the
-// checklist is defined, visible, enabled and not covered by the progress dialog.
+// checklist is defined, visible, enabled and not covered by the progress dialog; `window.__answerReady`
+// resolves then.
 export function watchForAnswer(selector) {
+  let ready;
+  window.__answerReady = new Promise((resolve) => (ready = resolve));
   const usable = (el) =>
     el.matches(':defined') &&
     !el.disabled &&
@@ -58,6 +62,7 @@ export function watchForAnswer(selector) {
     if (![...document.querySelectorAll(selector)].some(usable)) return;
     window.__answerReadyAt = performance.now();
     window.__codeReadAt = read.startTime;
+    ready();
   };
   const poll = () => {
     check();
@@ -85,7 +90,7 @@ export async function timeScanToChecklist({ executablePath, server, tag, module,
     await page.evaluate(watchForAnswer, module.answerSelector);
     if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await page.getByRole('button', { name: 'QR스캔' }).click();
-    await page.waitForFunction(() => window.__answerReadyAt !== undefined, undefined, { timeout: 120_000 });
+    await pagePromise(page, '__answerReady', 120_000);
     if (tracePath) await browser.stopTracing();
     return await page.evaluate(() => window.__answerReadyAt - window.__codeReadAt);
   } finally {
