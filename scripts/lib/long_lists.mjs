@@ -9,8 +9,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { openDashboard } from './bench_walk.mjs';
-import { pagePromise } from './page_promise.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
+import { pagePromise } from './page_promise.mjs';
 import { startReferenceServer } from './reference_server.mjs';
 import { repoRoot, runOrFail } from './run.mjs';
 
