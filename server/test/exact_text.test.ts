@@ -49,3 +49,15 @@ describe('texts that cannot be stored exactly', () => {
     expect(await storedRemarks()).toBe('x😀y 안');
   });
 });
+
+describe('deeply nested JSON', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each(['/MENU001/page001e03', '/MENU002/page002e03', '/MENU002/page002e04', '/MENU004/page004e03'])(
+    '%s answers 5,000 nested arrays (10 KB) with 400',
+    async (path) => {
+      const reply = await api.put(path, nested(5000));
+      expect([reply.status, reply.body.message]).toEqual([400, 'JSON may nest at most 32 levels.']);
+    },
+  );
+});

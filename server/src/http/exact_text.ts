@@ -3,15 +3,18 @@ import { HttpError } from './errors.js';
 import { isSignInUrl } from './sign_in_url.js';
 
 const MESSAGE = 'Texts must be well-formed Unicode.';
+/** Far deeper than any body of this API; the walk below recurses, so a 10 KB body of nested arrays must stop here. */
+const MAX_DEPTH = 32;
+const TOO_DEEP = new HttpError(400, `JSON may nest at most ${MAX_DEPTH} levels.`);
 
-/** True when every text in a parsed JSON value (keys included) is well-formed UTF-16. */
-function wellFormed(value: unknown): boolean {
+/** True when every text in a parsed JSON value (keys included) is well-formed UTF-16; throws TOO_DEEP beyond MAX_DEPTH. */
+function wellFormed(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return value.isWellFormed();
-  if (Array.isArray(value)) return value.every(wellFormed);
-  if (value !== null && typeof value === 'object') {
-    for (const key of Object.keys(value)) {
-      if (!key.isWellFormed() || !wellFormed((value as Record<string, unknown>)[key])) return false;
-    }
+  if (value === null || typeof value !== 'object') return true;
+  if (depth >= MAX_DEPTH) throw TOO_DEEP;
+  if (Array.isArray(value)) return value.every((item) => wellFormed(item, depth + 1));
+  for (const key of Object.keys(value)) {
+    if (!key.isWellFormed() || !wellFormed((value as Record<string, unknown>)[key], depth + 1)) return false;
   }
   return true;
 }
