@@ -1,6 +1,6 @@
 import { HEAT_ACTION_CODES, TWO_HOUR_QUESTION_FROM, isActionRequired } from '@tarvo/wire/heat_keys';
 import { addDays, formatDay } from '../dates.js';
-import { completeAction, describeAction, heatActionId, syncActions } from '../heat/heat_actions.js';
+import { completeAction, describeOpenAction, openActionOf, syncActions } from '../heat/heat_actions.js';
 import { ensureHeatChecks, heatCheckId, writeAnswers } from '../heat/heat_checks.js';
 import { mergeRestTimes } from '../heat/heat_rest.js';
 import type { Db } from './database.js';
@@ -90,20 +90,21 @@ export async function seedHeatDemo(tx: Db, today: Date): Promise<void> {
         if (!isActionRequired(values[code])) continue;
         const label = point.items.find((item) => item.code === code)?.code_name ?? '';
         const note = HEAT_ACTION_NOTES[label];
-        const actionId = heatActionId(checkId, code);
-        await describeAction(
+        await describeOpenAction(
           tx,
-          actionId,
+          checkId,
+          code,
           { remarks: note.remarks, img_url1: SAMPLE_PHOTOS.before, img_url2: '' },
           reporter,
         );
-        if (d >= 3 && (d + k) % 3 !== 0) {
+        const action = await openActionOf(tx, checkId, code);
+        if (action && d >= 3 && (d + k) % 3 !== 0) {
           const completion = {
             complete_conts: note.complete,
             s_img_url1: SAMPLE_PHOTOS.after,
             s_img_url2: '',
           };
-          await completeAction(tx, actionId, completion, {
+          await completeAction(tx, action.action_id, completion, {
             user: 'inspector',
             at: `${formatDay(day)} 16:00:00`,
           });

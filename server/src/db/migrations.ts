@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 
 // Migrations must not depend on the current table types, which describe only the latest schema.
@@ -327,6 +327,43 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema.createIndex('upload_uid_day').on('upload').columns(['uid', 'day']).execute();
       await db.schema.createIndex('upload_created_at').on('upload').column('created_at').execute();
+    },
+  },
+  '0006_heat_action_history': {
+    // A heat item may be found needing action again after its action was completed: that is a new action,
+    // and the completed one stays as it was. At most one action per item is open. SQLite cannot drop a
+    // constraint, so the table is built anew and its rows copied.
+    async up(db: AnyDb) {
+      const texts = ['item_code', 'remarks', 'img_url1', 'img_url2', 'up_user', 'up_date', 'complete_conts'];
+      const completion = ['s_img_url1', 's_img_url2', 'complete_user', 'complete_date'];
+      const columns = ['action_id', 'check_id', ...texts, ...completion];
+      let table = db.schema
+        .createTable('heat_action_new')
+        .addColumn('action_id', 'text', (c) => c.primaryKey())
+        .addColumn('check_id', 'text', (c) => c.notNull().references('heat_check.check_id'));
+      for (const column of [...texts, ...completion]) {
+        table = table.addColumn(column, 'text', (c) => c.notNull());
+      }
+      await table.execute();
+      await db
+        .insertInto('heat_action_new')
+        .columns(columns)
+        .expression(db.selectFrom('heat_action').select(columns))
+        .execute();
+      await db.schema.dropTable('heat_action').execute();
+      await db.schema.alterTable('heat_action_new').renameTo('heat_action').execute();
+      await db.schema
+        .createIndex('heat_action_item')
+        .on('heat_action')
+        .columns(['check_id', 'item_code'])
+        .execute();
+      await db.schema
+        .createIndex('heat_action_open_item')
+        .on('heat_action')
+        .columns(['check_id', 'item_code'])
+        .unique()
+        .where(sql.ref('complete_conts'), '=', '')
+        .execute();
     },
   },
 };

@@ -198,7 +198,7 @@ export interface HeatRestTable {
 
 /** An answer that needed action: its note and photos, and the completion (empty until completed). */
 export interface HeatActionTable {
-  /** Check id + "-" + item code, e.g. "HT01-20250715-H5". */
+  /** Check id + "-" + item code, e.g. "HT01-20250715-H5"; a later action of the item adds its number, "…-H5-2". */
   action_id: string;
   check_id: string;
   item_code: string;

@@ -5,55 +5,81 @@ import type { Db } from '../db/database.js';
 import type { ActionFilter, ActionRow } from '../rounds/action_list.js';
 import { valueOf } from './heat_answers.js';
 
+/** The id of a check's item, and of the first action found there, e.g. "HT01-20250715-H5". */
 export const heatActionId = (checkId: string, itemCode: string) => `${checkId}-${itemCode}`;
 
+/** The n-th action found at an item (n from 0): later ones carry their number, "HT01-20250715-H5-2". */
+const nthActionId = (checkId: string, itemCode: string, n: number) =>
+  n === 0 ? heatActionId(checkId, itemCode) : `${heatActionId(checkId, itemCode)}-${n + 1}`;
+
+const isOpen = (action: { complete_conts: string }) => action.complete_conts === '';
+
 const actionInsert = compiledQuery((db, param: Param<'actionId' | 'checkId' | 'code' | 'empNo' | 'at'>) =>
-  db
-    .insertInto('heat_action')
-    .values({
-      action_id: param('actionId'),
-      check_id: param('checkId'),
-      item_code: param('code'),
-      remarks: '',
-      img_url1: '',
-      img_url2: '',
-      up_user: param('empNo'),
-      up_date: param('at'),
-      complete_conts: '',
-      s_img_url1: '',
-      s_img_url2: '',
-      complete_user: '',
-      complete_date: '',
-    })
-    .onConflict((oc) => oc.column('action_id').doNothing()),
+  db.insertInto('heat_action').values({
+    action_id: param('actionId'),
+    check_id: param('checkId'),
+    item_code: param('code'),
+    remarks: '',
+    img_url1: '',
+    img_url2: '',
+    up_user: param('empNo'),
+    up_date: param('at'),
+    complete_conts: '',
+    s_img_url1: '',
+    s_img_url2: '',
+    complete_user: '',
+    complete_date: '',
+  }),
 );
 
-const openActionDelete = compiledQuery((db, param: Param<'actionId'>) =>
-  db.deleteFrom('heat_action').where('action_id', '=', param('actionId')).where('complete_conts', '=', ''),
+const openActionDelete = compiledQuery((db, param: Param<'checkId' | 'code'>) =>
+  db
+    .deleteFrom('heat_action')
+    .where('check_id', '=', param('checkId'))
+    .where('item_code', '=', param('code'))
+    .where('complete_conts', '=', ''),
 );
+
+const actionsOfCheckQuery = compiledQuery((db, param: Param<'checkId'>) =>
+  db.selectFrom('heat_action').selectAll().where('check_id', '=', param('checkId')),
+);
+
+/** Every action found at the check's items, completed ones and the open one of each item. */
+export async function actionsOfCheck(db: Db, checkId: string) {
+  return actionsOfCheckQuery(db, { checkId });
+}
 
 /**
- * Keeps one action row per answer that needs action. An answer changed to a good one drops its open action;
- * a completed action stays, since the work was done.
+ * Keeps one open action per answer that needs action. An answer changed to a good one drops its open action; a
+ * completed action stays, since the work was done. An item answered anew (`answered`) after its action was
+ * completed is a new problem, and gets a new open action; a save that merely carries the old answer does not.
  */
 export async function syncActions(
   tx: Db,
   checkId: string,
   answers: { code: string; value: string }[],
   reporter: { empNo: string; at: string },
+  answered: ReadonlySet<string> = new Set(),
 ): Promise<void> {
+  const actions = await actionsOfCheckQuery(tx, { checkId });
   for (const code of HEAT_ACTION_CODES) {
-    const actionId = heatActionId(checkId, code);
-    if (isActionRequired(valueOf(answers, code))) {
-      await actionInsert(tx, { actionId, checkId, code, ...reporter });
-    } else {
-      await openActionDelete(tx, { actionId });
+    const found = actions.filter((a) => a.item_code === code);
+    const open = found.some(isOpen);
+    if (!isActionRequired(valueOf(answers, code))) {
+      if (open) await openActionDelete(tx, { checkId, code });
+    } else if (!open && (found.length === 0 || answered.has(code))) {
+      await actionInsert(tx, {
+        actionId: nthActionId(checkId, code, found.length),
+        checkId,
+        code,
+        ...reporter,
+      });
     }
   }
 }
 
-const actionNoteUpdate = compiledQuery(
-  (db, param: Param<'actionId' | 'remarks' | 'img_url1' | 'img_url2' | 'empNo' | 'at'>) =>
+const openActionNoteUpdate = compiledQuery(
+  (db, param: Param<'checkId' | 'code' | 'remarks' | 'img_url1' | 'img_url2' | 'empNo' | 'at'>) =>
     db
       .updateTable('heat_action')
       .set({
@@ -63,17 +89,51 @@ const actionNoteUpdate = compiledQuery(
         up_user: param('empNo'),
         up_date: param('at'),
       })
-      .where('action_id', '=', param('actionId')),
+      .where('check_id', '=', param('checkId'))
+      .where('item_code', '=', param('code'))
+      .where('complete_conts', '=', ''),
 );
 
-/** The note and photos of what needs action, as the inspector entered them in the action popup. */
-export async function describeAction(
+/**
+ * The note and photos of what needs action at an item, as the inspector entered them in the action popup. They
+ * describe the item's open action only: a completed one keeps the note it was completed on.
+ */
+export async function describeOpenAction(
   tx: Db,
-  actionId: string,
+  checkId: string,
+  code: string,
   note: { remarks: string; img_url1: string; img_url2: string },
   reporter: { empNo: string; at: string },
 ): Promise<void> {
-  await actionNoteUpdate(tx, { actionId, ...note, ...reporter });
+  await openActionNoteUpdate(tx, { checkId, code, ...note, ...reporter });
+}
+
+const openActionQuery = compiledQuery((db, param: Param<'checkId' | 'code'>) =>
+  db
+    .selectFrom('heat_action')
+    .selectAll()
+    .where('check_id', '=', param('checkId'))
+    .where('item_code', '=', param('code'))
+    .where('complete_conts', '=', ''),
+);
+
+/** The item's open action, if it has one. */
+export async function openActionOf(db: Db, checkId: string, code: string) {
+  return openActionQuery.first(db, { checkId, code });
+}
+
+/** The action that tells of an item now: its open one, else the one completed last. */
+export function currentActionOf<
+  A extends { item_code: string; complete_conts: string; complete_date: string },
+>(actions: A[], code: string): A | undefined {
+  const found = actions.filter((a) => a.item_code === code);
+  return (
+    found.find(isOpen) ??
+    found.reduce<A | undefined>(
+      (last, a) => (last && last.complete_date > a.complete_date ? last : a),
+      undefined,
+    )
+  );
 }
 
 /** Registers what was done; the action then counts as completed. */
@@ -88,14 +148,6 @@ export async function completeAction(
     .set({ ...completion, complete_user: by.user, complete_date: by.at })
     .where('action_id', '=', actionId)
     .execute();
-}
-
-const actionsOfCheckQuery = compiledQuery((db, param: Param<'checkId'>) =>
-  db.selectFrom('heat_action').selectAll().where('check_id', '=', param('checkId')),
-);
-
-export async function actionsOfCheck(db: Db, checkId: string) {
-  return actionsOfCheckQuery(db, { checkId });
 }
 
 const actionQuery = compiledQuery((db, param: Param<'actionId'>) =>

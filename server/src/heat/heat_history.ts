@@ -3,7 +3,7 @@ import type { CheckItemRecord, Smrt3022Record } from '@tarvo/wire/menu001';
 import type { HeatActionTable } from '../db/schema.js';
 import { CYCLE_NAMES } from '../rounds/cycles.js';
 import type { PhotoUrl } from '../rounds/round_json.js';
-import { heatActionId } from './heat_actions.js';
+import { currentActionOf, heatActionId } from './heat_actions.js';
 import { valueOf } from './heat_answers.js';
 import type { AnswerRow, HeatCheckRow } from './heat_checks.js';
 import { PGM_ID } from './heat_json.js';
@@ -47,13 +47,7 @@ export function heatRoundJson(
 ): Smrt3022Record {
   const questions = HEAT_ACTION_CODES.flatMap((code) => answers.filter((a) => a.code === code));
   const detail = questions.map((answer, i) =>
-    heatItemJson(
-      check,
-      answer,
-      i + 1,
-      actions.find((a) => a.item_code === answer.code),
-      photoUrl,
-    ),
+    heatItemJson(check, answer, i + 1, currentActionOf(actions, answer.code), photoUrl),
   );
   const answered = check.up_date !== null;
   return {

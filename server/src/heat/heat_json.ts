@@ -27,7 +27,8 @@ function itemJson(answer: AnswerRow): HeatCheckItem {
 function actionRecordJson(actions: HeatActionTable[], photoUrl: PhotoUrl): HeatActionRecord {
   const values = new Map<string, string>();
   for (const code of HEAT_ACTION_CODES) {
-    const action = actions.find((a) => a.item_code === code);
+    // The popup edits the item's open action; a completed one is a record of the action list.
+    const action = actions.find((a) => a.item_code === code && a.complete_conts === '');
     const keys = HEAT_ACTION_FIELDS[code];
     values.set(keys.note, action?.remarks ?? '');
     values.set(keys.photo1, photoUrl(action?.img_url1 ?? ''));

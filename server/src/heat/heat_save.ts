@@ -8,9 +8,10 @@ import {
 } from '@tarvo/wire/heat_keys';
 import type { HeatActionBody, HeatPostBody } from '@tarvo/wire/menu004';
 import type { Db } from '../db/database.js';
+import { answersByCheck } from '../db/heat_check_reads.js';
 import { formatDateTime } from '../dates.js';
 import { HttpError } from '../http/errors.js';
-import { describeAction, heatActionId, syncActions } from './heat_actions.js';
+import { describeOpenAction, syncActions } from './heat_actions.js';
 import { buttonsOf } from './heat_answers.js';
 import { writeAnswers, type AnswerRow, type HeatCheckRow } from './heat_checks.js';
 import { clearRestTimes, mergeRestTimes } from './heat_rest.js';
@@ -79,12 +80,17 @@ export async function saveHeatCheck(
   const reporter = { empNo: body.up_user, at };
   const values = bodyValues(body);
   await db.transaction().execute(async (tx) => {
+    // Answered now: the item a button or its action popup names, and any item whose answer the save changes.
+    const stored = (await answersByCheck(tx, [checkId])).get(checkId) ?? [];
+    const answered = new Set<string>(body.check_code === undefined ? [] : [body.check_code]);
+    stored.filter((a) => a.value !== values[a.code as HeatCode]).forEach((a) => answered.add(a.code));
     await writeAnswers(tx, checkId, values, { empNo: body.emp_no, upUser: body.up_user, at, changedBy });
     await syncActions(
       tx,
       checkId,
       HEAT_CODES.map((code) => ({ code, value: values[code] })),
       reporter,
+      answered,
     );
     if (isActionBody(body)) {
       const note = {
@@ -92,7 +98,7 @@ export async function saveHeatCheck(
         img_url1: toStored(body.imgUrl1),
         img_url2: toStored(body.imgUrl2),
       };
-      await describeAction(tx, heatActionId(checkId, body.check_code), note, reporter);
+      await describeOpenAction(tx, checkId, body.check_code, note, reporter);
     }
     // Work of two hours or less needs no rest times: answering "N" removes them.
     if (body.work_over_2h === 'N') await clearRestTimes(tx, checkId);

@@ -3,7 +3,7 @@ import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { requireIssuedPhotos } from '../../files/issued_photos.js';
 import { photoUrls } from '../../files/photo_urls.js';
-import { findHeatAction, heatActionId } from '../../heat/heat_actions.js';
+import { openActionOf } from '../../heat/heat_actions.js';
 import { answersByCheck, heatCheckById } from '../../db/heat_check_reads.js';
 import { requireOwnRestTimes } from '../../heat/heat_rest.js';
 import {
@@ -37,7 +37,7 @@ export async function page004e03SaveRoutes(app: ApiInstance, ctx: ServerContext)
     requireOfferedValues((await answersByCheck(db, [check.check_id])).get(check.check_id) ?? [], body);
     if (isActionBody(body)) {
       requireMatchingAction(check, body);
-      const action = await findHeatAction(db, heatActionId(check.check_id, body.check_code));
+      const action = await openActionOf(db, check.check_id, body.check_code);
       const kept = action ? [action.img_url1, action.img_url2] : [];
       await requireIssuedPhotos(request, ctx, { imgUrl1: body.imgUrl1, imgUrl2: body.imgUrl2 }, kept);
     }
