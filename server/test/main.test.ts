@@ -146,6 +146,12 @@ describe('server process', { timeout: 60_000 }, () => {
       (await fetch(`${srv.api}/MENU000/menu?uid=inspector`, { headers: { Authorization: TOKEN } })).status,
     ).toBe(200);
     expect(await uploadPhoto(srv, TOKEN)).toMatch(/\.jpg$/);
+    // The path spelled otherwise still reaches the sign-in route (or none at all): its key is no more logged.
+    const oddKeys: string[] = [];
+    for (const path of ['/%4DENU000/login', '/MENU000/log%69n', '/menu000/login', '/MENU000/login/x']) {
+      oddKeys.push(await loginKey(srv, 'inspector', 'tarvo1234'));
+      await (await fetch(`${srv.api}${path}?key=${oddKeys.at(-1)}`)).arrayBuffer();
+    }
     const pem = await (await fetch(`${srv.web}/assets/key/public_key.pem`)).text();
     first.child.kill('SIGTERM');
     expect(await first.exited).toBe(0);
@@ -153,7 +159,9 @@ describe('server process', { timeout: 60_000 }, () => {
     expect(first.state.output.match(/Tarvo server ready/g)).toHaveLength(1);
     expect(first.state.output).toContain('/MENU000/menu?uid=inspector');
     expect(first.state.output).toContain('Providing options to busboy');
-    for (const secret of [key, decodeURIComponent(key), TOKEN, 'tarvo1234'])
+    for (const secret of [key, ...oddKeys]
+      .flatMap((k) => [k, decodeURIComponent(k)])
+      .concat(TOKEN, 'tarvo1234'))
       expect(first.state.output).not.toContain(secret);
     expect(first.state.output.toLowerCase()).not.toContain('authorization');
     expect(statSync(join(dataDir, 'keys', 'private_key.pem')).mode & 0o777).toBe(0o600);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors.js';
-import { isSignInUrl } from './sign_in_url.js';
+import { reachedSignIn } from './sign_in_url.js';
 
 const MESSAGE = 'Texts must be well-formed Unicode.';
 /** Far deeper than any body of this API; the walk below recurses, so a 10 KB body of nested arrays must stop here. */
@@ -24,9 +24,10 @@ function wellFormed(value: unknown, depth = 0): boolean {
  * An escape cannot reach across "&" or "=", so the whole query decodes exactly when each of its parts does.
  * A malformed sign-in key is answered like a wrong password, so the sign-in query is left to its route.
  */
-function queryDecodes(url: string): boolean {
+function queryDecodes(request: FastifyRequest): boolean {
+  const { url } = request;
   const start = url.indexOf('?');
-  if (start < 0 || isSignInUrl(url)) return true;
+  if (start < 0 || reachedSignIn(request)) return true;
   try {
     decodeURIComponent(url.slice(start + 1));
     return true;
@@ -41,7 +42,7 @@ function queryDecodes(url: string): boolean {
  */
 export function refuseInexactTexts(app: FastifyInstance): void {
   app.addHook('preValidation', async (request: FastifyRequest) => {
-    if (!queryDecodes(request.url) || !wellFormed(request.body) || !wellFormed(request.params))
+    if (!queryDecodes(request) || !wellFormed(request.body) || !wellFormed(request.params))
       throw new HttpError(400, MESSAGE);
   });
 }

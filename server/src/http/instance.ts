@@ -2,11 +2,15 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyRequest } from 'fastify';
 import { errorHandler } from './errors.js';
 import { refuseInexactTexts } from './exact_text.js';
-import { isSignInUrl } from './sign_in_url.js';
+import { reachedSignIn } from './sign_in_url.js';
 
-/** Request lines without the query of the sign-in path: its query is the encrypted credentials. */
-export function loggableUrl(url: string): string {
-  return isSignInUrl(url) ? url.split('?')[0] : url;
+/**
+ * The request line without its query where it may hold a login key: on the sign-in route, and on a request that
+ * reached no route (a sign-in path misspelt), whose query no one needs.
+ */
+function loggableUrl(request: FastifyRequest): string {
+  const keyMayShow = request.routeOptions.url === undefined || reachedSignIn(request);
+  return keyMayShow ? request.url.split('?')[0] : request.url;
 }
 
 /** A listener whose route schemas (the shared wire shapes) also type the requests and replies. */
@@ -26,7 +30,7 @@ export function createInstance(logLevel: string, tls: ListenerTls) {
       serializers: {
         req: (req: FastifyRequest) => ({
           method: req.method,
-          url: loggableUrl(req.url),
+          url: loggableUrl(req),
           remoteAddress: req.ip,
         }),
       },

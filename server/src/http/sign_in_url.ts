@@ -1,5 +1,7 @@
-/** The sign-in path, whatever the case of its letters: a request line is never logged with its key. */
-const SIGN_IN_PATH = /^\/menu000\/login/i;
+import type { FastifyRequest } from 'fastify';
 
-/** The sign-in request carries its encrypted credentials, an opaque key rather than a text, in the query. */
-export const isSignInUrl = (url: string): boolean => SIGN_IN_PATH.test(url);
+/** The sign-in route: its query is the encrypted credentials, an opaque key rather than a text. */
+export const SIGN_IN_PATH = '/MENU000/login';
+
+/** Judged by the route reached, as the path may be spelled in many ways ("/%4DENU000/login", "/MENU000/log%69n"). */
+export const reachedSignIn = (request: FastifyRequest): boolean => request.routeOptions.url === SIGN_IN_PATH;
