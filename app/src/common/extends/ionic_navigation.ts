@@ -4,7 +4,9 @@ import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouter
 import { inject, type App as VueApp } from 'vue';
 import { loadRouteLocation, type Router } from 'vue-router';
 import { afterVisibleTime } from '../library/visible_time';
+import { alertMsg } from '../ui/messages';
 import { closeTopOverlay } from '../ui/open_overlays';
+import { PIECE_LOAD_FAILED } from '../ui/pieces';
 import { followExternalNavigation, navigationEntries, navigator, type NavigationDriver } from './navigator';
 
 /** The parts of @ionic/vue-router's view-stack registry used to drop the pages a cleared stack leaves behind. */
@@ -56,6 +58,11 @@ export function ionicNavigationDriver(
     if (ours > 0) ours -= 1;
     if (!failure) followExternalNavigation(to.path);
   });
+  // A navigation that throws never reaches afterEach: without this the queue below would wait for it for good.
+  router.onError((error: unknown) => {
+    if (ours > 0) ours -= 1;
+    console.debug('★ navigation failed: ' + String(error));
+  });
 
   document.addEventListener('ionBackButton', (event) => {
     (event as BackButtonEvent).detail.register(BACK_KEY_PRIORITY, () => {
@@ -69,18 +76,41 @@ export function ionicNavigationDriver(
 
   const nextRouteChange = () =>
     new Promise<void>((resolve, reject) => {
-      const stop = router.afterEach((_to, _from, failure) => {
+      const stop = () => {
+        stopAfter();
+        stopError();
+      };
+      const stopAfter = router.afterEach((_to, _from, failure) => {
         stop();
         if (failure) reject(failure);
         else resolve();
       });
+      const stopError = router.onError((error: unknown) => {
+        stop();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      });
     });
+
+  /**
+   * Fetches the page's code before the router moves, so a failed fetch (a network blip) leaves every page where it
+   * was and the user is told. The router keeps only code that arrived: the next attempt fetches it again.
+   */
+  const pageCode = async (route: string): Promise<void> => {
+    try {
+      await loadRouteLocation(router.resolve(route));
+    } catch (error) {
+      console.debug('★ page not loaded: ' + String(error));
+      alertMsg(PIECE_LOAD_FAILED);
+      throw error;
+    }
+  };
 
   // One page change at a time: a change started while Ionic still animates the previous one leaves its view stack
   // showing the wrong page (a quick back right after a replace).
   let previous: Promise<unknown> = Promise.resolve();
-  const serially = (start: () => void): Promise<void> => {
-    const step = previous.then(() => {
+  const serially = (start: () => void, route?: string): Promise<void> => {
+    const step = previous.then(async () => {
+      if (route !== undefined) await pageCode(route);
       const changed = nextRouteChange();
       const entered = pageEntered();
       ours += 1;
@@ -92,7 +122,7 @@ export function ionicNavigationDriver(
   };
 
   const move = (route: string, start: () => void): Promise<void> =>
-    routeNames.has(route) ? serially(start) : Promise.reject(new Error('Unknown route: ' + route));
+    routeNames.has(route) ? serially(start, route) : Promise.reject(new Error('Unknown route: ' + route));
 
   return {
     push: (route) =>

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { followExternalNavigation, navigator } from './navigator';
+import {
+  followExternalNavigation,
+  installNavigationDriver,
+  navigator,
+  type NavigationDriver,
+} from './navigator';
 
 describe('navigator', () => {
   it('keeps arguments per entry and settles toNamed with the result of back', async () => {
@@ -41,6 +46,30 @@ describe('navigator', () => {
     await navigator.offAllNamed('/login');
     await expect(deeper).resolves.toBeUndefined();
     expect(memoryNavigation.stack).toEqual([{ route: '/login', args: {} }]);
+  });
+
+  it('a replace or a clear whose page cannot be loaded leaves the stack as it was', async () => {
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const failing: NavigationDriver = {
+      push: async () => {},
+      replace: unreachable,
+      root: unreachable,
+      back: () => {},
+      hasRoute: () => true,
+      prefetch: () => {},
+    };
+    installNavigationDriver(failing, '/menu');
+    const notice = navigator.toNamed('/page001e01', { day: 'today' });
+    let settled = false;
+    void notice.then(() => (settled = true));
+    const before = memoryNavigation.stack;
+
+    await expect(navigator.offNamed('/page001e02')).rejects.toThrow(TypeError);
+    await expect(navigator.offAllNamed('/login')).rejects.toThrow(TypeError);
+    expect(memoryNavigation.stack).toEqual(before);
+    expect(navigator.arguments()).toEqual({ day: 'today' });
+    await Promise.resolve();
+    expect(settled).toBe(false);
   });
 
   it('back on the only page does nothing', () => {

@@ -61,6 +61,22 @@ export function followExternalNavigation(route: string): void {
     .forEach(close);
 }
 
+/**
+ * Puts `entry` in place of the entries from `from` on while the driver moves, and closes them once it has. A move
+ * that fails (the page's code could not be fetched) leaves the pages as they were, so the stack gets them back.
+ */
+async function replaceEntries(from: number, entry: NavEntry, move: () => Promise<void>): Promise<void> {
+  const replaced = stack.splice(from, stack.length - from, entry);
+  try {
+    await move();
+  } catch (error) {
+    const at = stack.indexOf(entry);
+    if (at >= 0) stack.splice(at, 1, ...replaced);
+    throw error;
+  }
+  replaced.reverse().forEach(close);
+}
+
 export const navigator = {
   toNamed<R = unknown>(route: string, args: RouteArgs = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
@@ -84,18 +100,14 @@ export const navigator = {
     activeDriver().back();
   },
 
-  async offNamed(route: string, args: RouteArgs = {}): Promise<void> {
-    const replaced = stack.pop();
-    stack.push({ route, args });
-    if (replaced) close(replaced);
-    await activeDriver().replace(route);
+  offNamed(route: string, args: RouteArgs = {}): Promise<void> {
+    return replaceEntries(Math.max(stack.length - 1, 0), { route, args }, () =>
+      activeDriver().replace(route),
+    );
   },
 
-  async offAllNamed(route: string, args: RouteArgs = {}): Promise<void> {
-    const cleared = stack.splice(0).reverse();
-    stack.push({ route, args });
-    cleared.forEach(close);
-    await activeDriver().root(route);
+  offAllNamed(route: string, args: RouteArgs = {}): Promise<void> {
+    return replaceEntries(0, { route, args }, () => activeDriver().root(route));
   },
 
   arguments(): RouteArgs {
