@@ -8,7 +8,7 @@ import type { JsonObject } from '@/common/model/json_fields';
 import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
 import { progress } from '@/common/ui/progress';
 import { openWithNamesHeldBack } from '@/test/held_answers';
-import { barTexts, openDialogs, presented } from '@/test/recording_presenter';
+import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';
 import { Page001e03Binding } from './page001e03_binding';
 import type { Page001e03Controller } from './page001e03_controller';
 
@@ -250,6 +250,34 @@ describe('regular checklist against the reference server', () => {
     const saved = await reloaded();
     expect(saved?.img_url2).toMatch(/^http/);
     expect(saved?.img_url1).toBe('');
+  });
+
+  it('a failed upload says so and leaves the slot empty; "다시 시도" sends the same photo into it', async () => {
+    // Nothing is confirmed, so any item will do.
+    const c = await openChecklist();
+    c.user = c.users[0];
+    const item = c.itemAt(0, 0) as JsonObject;
+    item.img_url1 = '';
+    await c.doCheckListSave('S', 0, 0);
+    const o = popup();
+    let failing = true;
+    recordRequests((url) => {
+      if (!failing || url.pathname !== '/MENU000/file/') return undefined;
+      failing = false;
+      return new Response('', { status: 503, statusText: 'Service Unavailable' });
+    });
+    memoryPhotoPicker.next.push({ blob: new Blob([PNG], { type: 'image/png' }), fileName: 'leak.png' });
+    o.onCamera(1, chooser());
+    await vi.waitFor(() => expect(openChoices()).toHaveLength(1));
+    expect(openChoices()[0].message).toMatch(
+      /^사진을 서버에 저장하지 못했습니다\.\n서버를 잠시 사용할 수 없습니다/,
+    );
+    expect([o.photo1(), item.img_url1]).toEqual(['', '']);
+
+    answerChoice('다시 시도');
+    await vi.waitFor(() => expect(o.photo1()).toMatch(/^http/));
+    expect(item.img_url1).toBe(o.photo1());
+    expect(memoryPhotoPicker.picks).toEqual(['camera']);
   });
 
   it.each([

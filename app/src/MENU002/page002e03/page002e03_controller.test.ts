@@ -6,9 +6,10 @@ import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import { urlLauncher } from '@/common/platform/url_launcher';
 import type { MemoryUrlLauncher } from '@/common/platform/url_launcher_memory';
-import { DEAD_API, recordRequests } from '@/MENU001/test/round_server';
+import { DEAD_API, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { barTexts, presented } from '@/test/recording_presenter';
+import { educationListPath } from '../page002e02/page002e02_provider';
 import { useEducationServer } from '../test/education_server';
 import { Page002e03Binding } from './page002e03_binding';
 import type { Page002e03Controller } from './page002e03_controller';
@@ -156,6 +157,34 @@ describe('education record form against the reference server', () => {
     expect(alerts()).toEqual(['저장 되었습니다.', '수정 되었습니다.']);
     const reopened = await openForm(c.eduid);
     expect(reopened.record.safe_edu_place).toBe('B동 교육장');
+  });
+
+  it('a new event whose reload after the first save fails is edited, not created again, by the next save', async () => {
+    const c = await openForm();
+    fill(c);
+    c.setText('safe_edu_title', '재저장 확인 교육');
+    let reloadFails = true;
+    recordRequests((url) => {
+      if (!reloadFails || url.searchParams.get('gbn') !== 'list') return undefined;
+      reloadFails = false;
+      return new Response('', { status: 503, statusText: 'Service Unavailable' });
+    });
+    await c.doSave();
+    expect(c.loadFailed).toBe(true);
+    expect(c.eduid).toMatch(/^EDU\d+$/);
+    expect(c.record.edu_id).toBe(c.eduid);
+
+    c.setText('safe_edu_place', 'B동 교육장');
+    await c.doSave();
+    expect(alerts()).toEqual(['저장 되었습니다.', '수정 되었습니다.']);
+    const events = (await serverAnswer(
+      server(),
+      educationListPath(DEPT.code, '2024-05-01', '2024-05-01', true),
+    )) as Array<{ EDU_ID: string; SAFE_EDU_TITLE: string }>;
+    expect(
+      events.filter((event) => event.SAFE_EDU_TITLE === '재저장 확인 교육').map((e) => e.EDU_ID),
+    ).toEqual([c.eduid]);
+    expect(c.record.safe_edu_place).toBe('B동 교육장');
   });
 
   it('a save that fails says why and keeps the form as typed', async () => {

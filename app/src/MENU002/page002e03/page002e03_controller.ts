@@ -7,7 +7,7 @@ import { CodeModel } from '@/common/model/codeModel';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
 import { urlLauncher } from '@/common/platform/url_launcher';
-import { alertMsg, alertPop, errorNotice } from '@/common/ui/messages';
+import { alertMsg, alertPop } from '@/common/ui/messages';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { yearMonthDayTimeSecPicker } from '@/common/ui/pickers';
 import { progress } from '@/common/ui/progress';
@@ -174,6 +174,8 @@ export class Page002e03Controller extends BaseController {
   async doSave(): Promise<void> {
     if (this.saving) return;
     const record = this.record;
+    // Sent under the id the form works on, even when the record on screen could not be read back from the server.
+    record.edu_id = this.eduid;
     record.safe_edu_actor = this.empno;
     record.safe_edu_dept = this.argDeptcode.code;
     this.errors = validateForm({ record, selections: this.selections, isNew: this.isNew });
@@ -195,16 +197,14 @@ export class Page002e03Controller extends BaseController {
     }
     void alertPop(wasNew ? '저장 되었습니다.' : '수정 되었습니다.');
     const eduid = isJsonObject(answer) ? answer.edu_id : undefined;
-    if (typeof eduid === 'string' || typeof eduid === 'number') this.eduid = String(eduid);
+    // At once, not only through the reload: when that fails, the next save must still edit this event.
+    if (typeof eduid === 'string' || typeof eduid === 'number') this.eduid = record.edu_id = String(eduid);
     await this.doRetrieve();
   }
 
   async DoSaveFile(source: PhotoSource, slot: PhotoSlot): Promise<void> {
-    const address = await uploadPhoto(
-      source,
-      UPLOAD_GROUP,
-      (form) => new Page002e03Provider().postFILE(form),
-      (error) => errorNotice('파일 업로드에 실패했습니다: ' + failureText(error)),
+    const address = await uploadPhoto(source, UPLOAD_GROUP, (form) =>
+      new Page002e03Provider().postFILE(form),
     );
     if (address !== undefined) this.record[PHOTO_KEYS[slot]] = address;
   }

@@ -304,11 +304,9 @@ describe('heat checklist against the reference server', () => {
     const chooser = { closed: false, close: () => (chooser.closed = true) };
     memoryPhotoPicker.next.push({ blob: new Blob(['no image']), fileName: 'note.txt' });
     o.onCamera(1, chooser);
-    await until(() =>
-      expect(barTexts()).toContain(
-        '에러: 파일 업로드에 실패했습니다: 지원하지 않는 파일 형식입니다 (Unsupported Media Type)',
-      ),
-    );
+    await until(() => expect(openChoices()).toHaveLength(1));
+    expect(openChoices()[0].message).toContain('지원하지 않는 파일 형식입니다 (Unsupported Media Type)');
+    answerChoice('확인');
     (c.record?.detail?.[0] as JsonObject).img_url1_1 = 'http://127.0.0.1:1/typed.png';
     o.onDelete(2, chooser);
 
@@ -316,6 +314,19 @@ describe('heat checklist against the reference server', () => {
     expect(openDialogs()).toHaveLength(0);
     expect(c.record?.detail?.[0]).toMatchObject({ complete_conts_1: '', img_url1_1: '', img_url1_2: '' });
     expect(itemOf(c.record, 'H4')?.value).toBe('BAD');
+  });
+
+  it('"불량", "양호", "불량" and "취소" leave no note on the card, as on the server', async () => {
+    const { c } = await openChecklist(PAINTING);
+    await c.updateCheckItemStatus('H5', 'BAD');
+    photoPopup().onTextChanged('차광막이 찢어짐');
+    await photoPopup().onConfirm();
+    await c.updateCheckItemStatus('H5', 'GOOD');
+    await c.updateCheckItemStatus('H5', 'BAD');
+    expect(photoPopup().text).toBe('');
+    photoPopup().onCancel();
+    expect((c.record?.detail?.[0] as JsonObject).complete_conts_2).toBe('');
+    expect(((await serverRecord(PAINTING)).detail?.[0] as JsonObject).complete_conts_2).toBe('');
   });
 
   it('a refused save says why, keeps what was typed and puts the answer back', async () => {

@@ -12,7 +12,7 @@ import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests
 import { textOf } from '@/common/rounds/points/point_rows';
 import { afterPaint } from '@/common/ui/after_paint';
 import { alertDialog, choiceDialog, openDialog, type DialogHandle } from '@/common/ui/dialogs';
-import { alertMsg, alertPop, errorMsg, errorNotice, snackbar } from '@/common/ui/messages';
+import { alertMsg, alertPop, errorMsg, snackbar } from '@/common/ui/messages';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { timePicker } from '@/common/ui/pickers';
 import { progress } from '@/common/ui/progress';
@@ -47,7 +47,7 @@ import {
   restTimeSaveBody,
   tempSaveBody,
 } from './heat_save_bodies';
-import { actionRecordOf, cardItems } from './item_cards';
+import { actionRecordOf, cardItems, dropActionOf } from './item_cards';
 import { heatOpeningRequests } from './opening_requests';
 import { Page004e03Provider } from './page004e03_provider';
 import { RestartableTimer } from './restartable_timer';
@@ -285,7 +285,10 @@ export class Page004e03Controller extends BaseController {
     try {
       item.value = value;
       if (code === 'H8') await this.answerWorkOver2h(record, item, value, restore);
-      else needsAction = (await this.saveAnswer(code, value, restore)) && this._isActionRequiredStatus(value);
+      else if (await this.saveAnswer(code, value, restore)) {
+        needsAction = this._isActionRequiredStatus(value);
+        if (!needsAction) dropActionOf(record.detail, code);
+      }
     } finally {
       this.saving.delete(item);
     }
@@ -334,11 +337,8 @@ export class Page004e03Controller extends BaseController {
 
   /** Uploads a photo into a slot of the action record; a failure says why and leaves the slot as it was. */
   async doSaveFile(source: PhotoSource, slot: PhotoSlot): Promise<void> {
-    const address = await uploadPhoto(
-      source,
-      UPLOAD_GROUP,
-      (form) => new Page004e03Provider().postFILE(form),
-      (error) => errorNotice('파일 업로드에 실패했습니다: ' + failureText(error)),
+    const address = await uploadPhoto(source, UPLOAD_GROUP, (form) =>
+      new Page004e03Provider().postFILE(form),
     );
     const action = actionRecordOf(this.record?.detail);
     if (address !== undefined && action) action[PHOTO_SLOT_KEYS[slot]] = address;

@@ -49,11 +49,6 @@ export function errorMsg(error: unknown): void {
   noticeBar({ title: '에러', text: ERROR_LINES + failureText(error), seconds: 3, position: 'top' });
 }
 
-/** Queues a 3-second "에러" bar with the text as it is (no fixed lines before it). */
-export function errorNotice(text: string): void {
-  noticeBar({ title: '에러', text, seconds: 3, position: 'top' });
-}
-
 /** Queues a bar of its own colours at the top; line breaks in the text start new lines. */
 export function snackbar(o: {
   title: string;

@@ -1,6 +1,7 @@
 import { colors } from '@/common/style/style';
 import { openDialog, type DialogHandle } from '@/common/ui/dialogs';
-import { lazyPiece } from '@/common/ui/pieces';
+import { choiceDialogPiece } from '@/common/ui/ionic_presenter';
+import { lazyPiece, preloadPieces } from '@/common/ui/pieces';
 import type { ChooserHandle } from './image_upload_popup';
 
 export const photoChooserPiece = lazyPiece(() => import('./PhotoChooser.vue'));
@@ -23,11 +24,15 @@ function openChooser(title: string, color: string, radius: number, options: Choo
   );
 }
 
-/** "사진첨부": gallery or camera for an empty tile. */
+/**
+ * "사진첨부": gallery or camera for an empty tile. An upload that fails has usually lost the network, so the
+ * dialog that says so is fetched now, while the web host can still be reached.
+ */
 export function openAttachChooser(actions: {
   gallery?: ChooserAction;
   camera?: ChooserAction;
 }): DialogHandle {
+  preloadPieces(choiceDialogPiece);
   return openChooser('사진첨부', colors.green, 10, [
     { label: '갤러리첨부', choose: actions.gallery },
     { label: '사진찍기', choose: actions.camera },

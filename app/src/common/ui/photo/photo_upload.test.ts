@@ -1,13 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startReferenceServer, type ReferenceServer } from '../../../../../scripts/lib/reference_server.mjs';
 import { configureServer } from '@/common/const/server_url';
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
 import { session } from '@/common/library/session';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import { progress } from '@/common/ui/progress';
-import { presented } from '@/test/recording_presenter';
+import { answerChoice, openChoices, presented } from '@/test/recording_presenter';
 import { signInForTest } from '@/test/sign_in';
 import { uploadPhoto } from './photo_upload';
 
@@ -111,26 +111,52 @@ describe('uploadPhoto against a recording endpoint', () => {
   });
 
   it.each([
-    ['an answer without imageFile empties the slot', 200, '{}', ''],
-    ['an answer that is not an object empties the slot', 200, '"ok"', ''],
-    ['a failed upload keeps the slot', 415, '{"message":"no"}', undefined],
-  ])('%s', async (_case, status, body, slot) => {
+    ['an answer without imageFile empties the slot', '{}'],
+    ['an answer that is not an object empties the slot', '"ok"'],
+  ])('%s', async (_case, body) => {
     nextPick();
-    answer = { status, body };
-    await expect(upload()).resolves.toBe(slot);
+    answer = { status: 200, body };
+    await expect(upload()).resolves.toBe('');
     expect(received).toHaveLength(1);
     expect(progress.showing).toBe(false);
   });
 
-  it('hands a failed upload to onFailure once the progress dialog has closed', async () => {
+  it('a failed upload says why once the progress has closed, and "다시 시도" sends the same photo again', async () => {
     nextPick();
-    answer = { status: 415, body: '{}' };
-    const failures: Array<[string, boolean]> = [];
-    const send = (form: FormData) => new FileUploadProvider().postFILE(form);
-    await uploadPhoto('gallery', 'page004e03', send, (error) =>
-      failures.push([String(error), progress.showing]),
-    );
-    expect(failures).toEqual([['Error: Unsupported Media Type', false]]);
+    answer = { status: 503, body: '{}' };
+    const uploading = upload();
+    await vi.waitFor(() => expect(openChoices()).toHaveLength(1));
+    const [choice] = openChoices();
+    expect(progress.showing).toBe(false);
+    expect(choice.header).toBe('사진 저장 실패');
+    expect(choice.message).toContain('서버를 잠시 사용할 수 없습니다');
+    expect(choice.message).toContain('"다시 시도"');
+    expect(choice.buttons.map((button) => button.label)).toEqual(['취소', '다시 시도']);
+
+    answer = { status: 200, body: '{"imageFile":"http://127.0.0.1:9997/uploads/b.jpg"}' };
+    answerChoice('다시 시도');
+    await expect(uploading).resolves.toBe('http://127.0.0.1:9997/uploads/b.jpg');
+    expect(memoryPhotoPicker.picks).toEqual(['gallery']);
+    expect(received.map((request) => parts(request)[2].content)).toEqual([
+      Buffer.from(JPEG).toString('latin1'),
+      Buffer.from(JPEG).toString('latin1'),
+    ]);
+    expect(progressEntries()).toEqual(['저장중...', 'hidden', '저장중...', 'hidden']);
+  });
+
+  it.each([
+    ['a connection that fails, given up with "취소"', 503, '취소', ['취소', '다시 시도']],
+    ['a photo the server refuses as such, without a retry', 415, '확인', ['확인']],
+  ])('%s keeps the slot', async (_case, status, button, labels) => {
+    nextPick();
+    answer = { status, body: '{}' };
+    const uploading = upload();
+    await vi.waitFor(() => expect(openChoices()).toHaveLength(1));
+    expect(openChoices()[0].buttons.map((b) => b.label)).toEqual(labels);
+    answerChoice(button);
+    await expect(uploading).resolves.toBeUndefined();
+    expect(received).toHaveLength(1);
+    expect(openChoices()).toEqual([]);
   });
 
   it('leaves a progress dialog that is already showing as the only one', async () => {
@@ -165,7 +191,11 @@ describe('uploadPhoto to the reference server', () => {
 
   it('a file that is no image is refused: the slot keeps its value and the progress dialog closes', async () => {
     nextPick(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'));
-    await expect(upload()).resolves.toBeUndefined();
+    const uploading = upload();
+    await vi.waitFor(() => expect(openChoices()).toHaveLength(1));
+    expect(openChoices()[0].message).toContain('지원하지 않는 파일 형식입니다');
+    answerChoice('확인');
+    await expect(uploading).resolves.toBeUndefined();
     expect(progressEntries()).toEqual(['저장중...', 'hidden']);
   });
 });

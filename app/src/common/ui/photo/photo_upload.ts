@@ -1,6 +1,7 @@
 import { photoPicker, pickPhoto, type PhotoSource, type PickedPhoto } from '@/common/platform/photo_picker';
 import { noticeBar } from '@/common/ui/messages';
 import { progress } from '@/common/ui/progress';
+import { retryAfterFailure } from './upload_failure';
 
 const KEPT_PHOTO_NOTICE =
   '앱이 다시 시작되어 사진이 첨부되지 않았습니다.\n같은 화면에서 사진찍기나 갤러리첨부를 다시 누르면 보관된 사진이 첨부됩니다.';
@@ -32,27 +33,26 @@ function storedAddress(answer: unknown): string {
 
 /**
  * Lets the user pick a photo and uploads it with `send`. Resolves the slot's new value (the stored photo's
- * address, "" when the answer names none), or undefined when the user cancelled or the upload failed; a failed
- * upload is also handed to `onFailure`, for pages that tell the user why.
+ * address, "" when the answer names none), or undefined when the user cancelled. A failed upload says why and
+ * offers to send the same photo again, so nothing has to be taken twice; undefined once the user gives up.
  */
 export async function uploadPhoto(
   source: PhotoSource,
   group: string,
   send: (form: FormData) => Promise<unknown>,
-  onFailure?: (error: unknown) => void,
 ): Promise<string | undefined> {
   const photo = await pickPhoto(source, group);
   if (!photo) return undefined;
-  if (!progress.showing) progress.show('저장중...');
-  let answer: unknown;
-  try {
-    answer = await send(buildPhotoForm(group, photo));
-  } catch (error) {
-    progress.hide();
-    console.debug('★ photo upload: ' + (error instanceof Error ? error.message : String(error)));
-    onFailure?.(error);
-    return undefined;
+  for (;;) {
+    if (!progress.showing) progress.show('저장중...');
+    try {
+      const answer = await send(buildPhotoForm(group, photo));
+      progress.hide();
+      return storedAddress(answer);
+    } catch (error) {
+      progress.hide();
+      console.debug('★ photo upload: ' + (error instanceof Error ? error.message : String(error)));
+      if (!(await retryAfterFailure(error))) return undefined;
+    }
   }
-  progress.hide();
-  return storedAddress(answer);
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
+import type { PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
+import { answerChoice, openChoices, openDialogs } from '@/test/recording_presenter';
+import { openRoutes, recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { Page001e08Controller } from '@/MENU001/page001e08/page001e08_controller';
+import { Page004e08Controller } from '@/MENU004/page004e08/page004e08_controller';
+import type { RoundActionsController } from './round_actions_controller';
+
+useRoundServer();
+
+/** The smallest PNG there is (1×1): the server checks uploads by their bytes. */
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (ch) => ch.charCodeAt(0),
+);
+
+describe.each([
+  { route: '/page001e08', open: () => new Page001e08Controller() },
+  { route: '/page004e08', open: () => new Page004e08Controller() },
+])('action completion $route', ({ route, open }) => {
+  it('a failed photo upload says so and keeps the chooser open; "다시 시도" sends the same photo', async () => {
+    openRoutes('/menu', route);
+    const c = reactive(open()) as RoundActionsController;
+    await c.onInit();
+    void c.CallPopupCompelete('1', '', '', '덮개 볼트 풀림', '');
+    const o = openDialogs()[0].props.options as PhotoNoteDialogOptions;
+    let failing = true;
+    recordRequests((url) => {
+      if (!failing || url.pathname !== '/MENU000/file/') return undefined;
+      failing = false;
+      return new Response('', { status: 503, statusText: 'Service Unavailable' });
+    });
+    memoryPhotoPicker.next.push({ blob: new Blob([PNG], { type: 'image/png' }), fileName: 'fixed.png' });
+    const attach = { closed: false, close: () => (attach.closed = true) };
+    o.onGallery(1, attach);
+
+    await vi.waitFor(() => expect(openChoices()).toHaveLength(1));
+    expect(openChoices()[0].message).toMatch(
+      /^사진을 서버에 저장하지 못했습니다\.\n서버를 잠시 사용할 수 없습니다/,
+    );
+    expect([o.photo1(), attach.closed]).toEqual(['', false]);
+
+    answerChoice('다시 시도');
+    await vi.waitFor(() => expect(attach.closed).toBe(true));
+    expect(o.photo1()).toMatch(/^http/);
+    expect(memoryPhotoPicker.picks).toEqual(['gallery']);
+  });
+});
