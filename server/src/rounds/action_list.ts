@@ -66,12 +66,17 @@ export function readCompletionNote(body: CompletionBody, account: Account): stri
   return note;
 }
 
-/** Only a known action still open can be completed; a completion once registered stays as it was. */
+/** A completion once registered stays as it was: a later one, however close behind, is refused. */
+export function refuseCompleted(): never {
+  throw new HttpError(409, 'This action is already completed.');
+}
+
+/** Only a known action still open can be completed. */
 export function requireOpenAction<T extends { complete_conts: string }>(
   action: T | undefined,
 ): asserts action is T {
   if (!action) throw new HttpError(404, 'No such action item.');
-  if (isCompleted(action)) throw new HttpError(409, 'This action is already completed.');
+  if (isCompleted(action)) refuseCompleted();
 }
 
 /** The answer to a registered completion, the same in both modules. */

@@ -1,7 +1,7 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
-import type { ActionFilter, ActionRow } from './action_list.js';
+import { refuseCompleted, type ActionFilter, type ActionRow } from './action_list.js';
 
 /** A check item needs action when answered "S" or given a note; it keeps the note once completed. */
 export const needsAction = (eb: ExpressionBuilder<Database, 'round_item'>) =>
@@ -58,7 +58,8 @@ export async function findRoundAction(db: Db, chkItemId: string) {
 
 /**
  * Registers what was done. The answer itself stays as the inspector gave it ("S"): the day's answers are a
- * record, and the item keeps counting as an action, now completed.
+ * record, and the item keeps counting as an action, now completed. The write itself asks that the action is
+ * still open, as another completion may have come between the route's check and this write (409).
  */
 export async function completeRoundAction(
   db: Db,
@@ -66,9 +67,12 @@ export async function completeRoundAction(
   completion: { complete_conts: string; s_img_url1: string; s_img_url2: string },
   changedBy: string,
 ): Promise<void> {
-  await db
+  const { numUpdatedRows } = await db
     .updateTable('round_item')
     .set({ ...completion, changed_by: changedBy })
     .where('chk_item_id', '=', chkItemId)
-    .execute();
+    .where(needsAction)
+    .where('complete_conts', '=', '')
+    .executeTakeFirst();
+  if (numUpdatedRows === 0n) refuseCompleted();
 }

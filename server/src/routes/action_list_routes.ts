@@ -32,6 +32,10 @@ export interface ActionModule<A extends FoundAction> {
   rows(db: Db, empNo: string, filter: ActionFilter): Promise<ActionRow[]>;
   find(db: Db, checkDId: string): Promise<A | undefined>;
   requireRight(db: Db, account: Account, action: A): Promise<void>;
+  /**
+   * Writes the completion in one update that requires the action to be still open, and refuses with
+   * `refuseCompleted` (409) when it no longer is: two completions sent together both pass the route's check.
+   */
   complete(db: Db, checkDId: string, action: A, completion: Completion, account: Account): Promise<void>;
 }
 
