@@ -4,7 +4,7 @@ test.use({ serverEnv: { LATEST_APP_VERSION: '1.0.7' } });
 
 // On a tablet the dialog floats over a backdrop, so there is an outside to tap.
 test(
-  'an out-of-date app is held by an update dialog that only offers the download',
+  'an out-of-date app is held by an update dialog whose "다운로드" reloads a web build',
   { tag: '@tablet' },
   async ({ page, server }) => {
     await page.goto(`${server.web}/login`);
@@ -19,11 +19,19 @@ test(
     await dialog.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
 
-    const download = page
-      .context()
-      .waitForEvent('request', (request) => request.url().endsWith('/static/install/app-release.apk'));
+    // A web build gets its new version by loading the page again; only the device app downloads an installer.
+    const installer: string[] = [];
+    page.context().on('request', (request) => {
+      if (request.url().includes('/static/install/')) installer.push(request.url());
+    });
+    const reloaded = page.waitForRequest(
+      (request) => request.isNavigationRequest() && request.frame() === page.mainFrame(),
+    );
     await dialog.getByRole('button', { name: '다운로드' }).click();
-    expect(new URL((await download).url()).host).toBe(new URL(server.web).host);
-    await expect(dialog).toBeVisible();
+    await reloaded;
+    await page.waitForLoadState('load');
+    // This server still names a newer version than the build it serves: the reloaded page says so again.
+    await expect(dialog.getByText('최신 버전 1.0.7')).toBeVisible();
+    expect(installer).toEqual([]);
   },
 );

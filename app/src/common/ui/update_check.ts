@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { APP_VERSION, installerUrl, server_url } from '@/common/const/server_url';
 import { urlLauncher } from '@/common/platform/url_launcher';
 import { openDialog } from './dialogs';
@@ -36,4 +37,14 @@ export async function updateCheck(): Promise<void> {
 /** Opens the installer download in the browser. */
 export function DownloadWeb(): Promise<void> {
   return urlLauncher.get().launch(installerUrl());
+}
+
+/**
+ * "다운로드": the device app downloads its installer; a web build gets its new version by loading the page again,
+ * since the web host serves its newest build and never lets the page be cached.
+ */
+export function updateApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return DownloadWeb();
+  window.location.reload();
+  return Promise.resolve();
 }
