@@ -6,6 +6,7 @@ import { memoryNavigation } from '@/test/memory_navigation';
 import { navigator } from '@/common/extends/navigator';
 import { Page001e04Controller } from '@/MENU001/page001e04/page001e04_controller';
 import { Page004e04Controller } from '@/MENU004/page004e04/page004e04_controller';
+import { NOT_SENT_YET } from './adhoc_registration_controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -43,7 +44,7 @@ describe.each([
     expect(asked(fetches)).toEqual([]);
   });
 
-  it('"저장" sends nothing, shows nothing and keeps what was typed', async () => {
+  it('"저장" says that nothing is sent yet, sends nothing and keeps what was typed', async () => {
     const c = await open();
     c.setEquipName('프레스 1호기');
     c.setRequestContent('안전커버 고정 상태 확인 요청');
@@ -51,11 +52,12 @@ describe.each([
     const fetches = vi.spyOn(globalThis, 'fetch');
     const shown = presented.length;
 
-    c.save();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await c.save();
 
     expect(asked(fetches)).toEqual([]);
-    expect(presented).toHaveLength(shown);
+    expect(presented.slice(shown)).toEqual([
+      expect.objectContaining({ kind: 'alert', header: '알림', message: NOT_SENT_YET, button: '확인' }),
+    ]);
     expect([c.equipName, c.requestContent, c.formSelection]).toEqual([
       '프레스 1호기',
       '안전커버 고정 상태 확인 요청',

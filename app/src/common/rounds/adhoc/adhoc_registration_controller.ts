@@ -2,6 +2,11 @@ import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import type { CodeModel } from '@/common/model/codeModel';
+import { alertPop } from '@/common/ui/messages';
+
+/** What "저장" says: this form has no request behind it yet, and what was typed stays on the screen. */
+export const NOT_SENT_YET =
+  '수시점검 등록은 아직 서버로 전송되지 않습니다. 입력한 내용은 이 화면에 남아 있습니다.';
 
 /**
  * 수시점검 등록: the request form for an inspection outside the rounds. It has no data behind it yet: its lists stay
@@ -34,6 +39,8 @@ export class AdhocRegistrationController extends BaseController {
     navigator.back();
   }
 
-  /** "저장" has no request to send. */
-  save(): void {}
+  /** "저장" has no request to send: it says so plainly instead of seeming to save. */
+  save(): Promise<void> {
+    return alertPop(NOT_SENT_YET);
+  }
 }
