@@ -9,6 +9,8 @@ import { BANNERS } from '../src/db/demo_data.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
 const SCRIPT = 'console.log("hashed");'.repeat(50);
+/** A PNG's signature: enough for the host to serve it as the app's icon. */
+const ICON = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const INDEX =
   '<!doctype html><html><head><title>Tarvo</title></head><body><div id="app"></div></body></html>';
 
@@ -19,6 +21,8 @@ beforeAll(async () => {
   mkdirSync(join(appDir, 'assets', 'build'), { recursive: true });
   writeFileSync(join(appDir, 'index.html'), INDEX);
   writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  mkdirSync(join(appDir, 'assets', 'images'));
+  writeFileSync(join(appDir, 'assets', 'images', 'favicon.png'), ICON);
   writeFileSync(join(appDir, 'assets', 'build', 'index-Ab12Cd34.js'), SCRIPT);
   writeFileSync(join(appDir, 'assets', 'build', 'index-Ab12Cd34.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(appDir, 'assets', 'build', 'index-Ab12Cd34.js.gz'), gzipSync(SCRIPT));
@@ -226,5 +230,14 @@ describe('web host', () => {
     expect(html).toContain('TAV_QR_G01_G01P01_A동 1라인 프레스');
     expect(html).toContain('TAV_QR_G03_G03P01_E동 출하도크');
     expect(html.match(/<svg/g)).toHaveLength(12 + 5);
+  });
+
+  it('marks the tag page with the app’s icon, served from the build', async () => {
+    const html = await (await fetch(`${srv.web}/qr-tags`)).text();
+    const icon = /<link rel="icon" type="image\/png" sizes="32x32" href="([^"]+)">/.exec(html)?.[1];
+    expect(icon).toBe('/assets/images/favicon.png');
+    const response = await fetch(srv.web + icon);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(ICON);
   });
 });

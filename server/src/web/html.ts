@@ -13,7 +13,13 @@ export function escapeHtml(text: string): string {
 /** Where the web host serves the app's bundled Korean font (style sheets per weight and their files). */
 export const FONT_PREFIX = '/fonts/nanum-gothic/';
 
-/** A Korean page of this host, drawn with the bundled font so that a device without a Korean font reads it. */
+/** The icon the app's own page names, served from the build beside it. */
+export const APP_ICON = '/assets/images/favicon.png';
+
+/**
+ * A Korean page of this host, drawn with the bundled font so that a device without a Korean font reads it, and
+ * marked in the browser's tab with the app's icon.
+ */
 export function htmlPage(title: string, style: string, body: string): string {
   return `<!doctype html>
 <html lang="ko">
@@ -21,6 +27,7 @@ export function htmlPage(title: string, style: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<link rel="icon" type="image/png" sizes="32x32" href="${APP_ICON}">
 <link rel="stylesheet" href="${FONT_PREFIX}400.css">
 <link rel="stylesheet" href="${FONT_PREFIX}700.css">
 <style>${style}</style>
