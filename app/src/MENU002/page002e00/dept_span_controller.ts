@@ -15,12 +15,12 @@ export abstract class DeptSpanController extends DeptScreenController {
   /** "시작일": pick a day (a dismissed picker gives today), then reload. */
   async onTapStartDate(): Promise<void> {
     this.startDate = await yearMonthDayPicker();
-    await this.doRetrieve();
+    await this.query();
   }
 
   /** "완료일": pick a day (a dismissed picker gives today), then reload. */
   async onTapEndDate(): Promise<void> {
     this.endDate = await yearMonthDayPicker();
-    await this.doRetrieve();
+    await this.query();
   }
 }

@@ -115,21 +115,42 @@ describe('education progress chart', () => {
     expect(barTexts()).toEqual([]);
   });
 
-  it('asks no chart for an empty department list, and asks with a blank department after a failed one', async () => {
-    let urls = recordRequests((url) =>
+  it('asks no chart for an empty department list', async () => {
+    const urls = recordRequests((url) =>
       url.pathname === '/MENU002/page002e00' ? jsonResponse([]) : undefined,
     );
-    let c = await openChart();
+    const c = await openChart();
     expect(c.deptList).toEqual([]);
     expect(c.selectedDept.code).toBe('');
     expect(chartQueries(urls)).toEqual([]);
+  });
 
-    vi.restoreAllMocks();
-    urls = recordRequests((url) => (url.pathname === '/MENU002/page002e00' ? errorReply() : undefined));
-    c = await openChart();
-    expect(c.deptList.map((d) => d.toJson())).toEqual([{ code: '', codename: '' }]);
-    expect(chartQueries(urls)).toEqual([['', getMonthDash()]]);
-    expect(barTexts()).toEqual([]);
+  it('a failed department list says so and asks for no chart; the next query and a pull ask for the list again', async () => {
+    let failures = 2;
+    const urls = recordRequests((url) => {
+      if (url.pathname !== '/MENU002/page002e00' || failures === 0) return undefined;
+      failures -= 1;
+      return errorReply();
+    });
+    const deptQueries = () => urls.filter((url) => url.searchParams.get('gbn') === 'dept');
+    const c = await openChart();
+    expect(c.deptFailure).toBe(
+      '부서 목록을 불러오지 못했습니다: 서버에서 오류가 발생했습니다 (Internal Server Error)',
+    );
+    expect(chartQueries(urls)).toEqual([]);
+
+    const picking = c.onTapMonth();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(undefined);
+    await picking;
+    expect([deptQueries().length, chartQueries(urls)]).toEqual([2, []]);
+
+    await c.refresh();
+    expect(deptQueries()).toHaveLength(3);
+    expect(c.deptFailure).toBe('');
+    expect(c.selectedDept).toBe(c.deptList[0]);
+    expect(chartQueries(urls)).toEqual([[c.selectedDept.code, getMonthDash()]]);
+    expect(shown(c)).toEqual((await serverFigures(c.selectedDept.code, getMonthDash())).figures);
   });
 
   it('shows "-" for figures that are no numbers and 0.0 for nothing planned', async () => {

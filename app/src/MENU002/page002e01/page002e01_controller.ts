@@ -29,7 +29,7 @@ export class Page002e01Controller extends DeptScreenController {
    * A failed request keeps the figures on screen; with no department at all there is nothing to ask. Only the
    * latest reload's answer is shown: the figures always belong to the filters on screen.
    */
-  async doRetrieve(): Promise<void> {
+  protected async retrieveContent(): Promise<void> {
     if (this.deptList.length === 0) return;
     const count = ++this.retrieveCount;
     try {
@@ -51,7 +51,7 @@ export class Page002e01Controller extends DeptScreenController {
   /** The month field: pick a month (a dismissed picker gives the current one), then reload. */
   async onTapMonth(): Promise<void> {
     this.monthText = await yearMonthPickerDashCurrent(-365, this.monthText);
-    await this.doRetrieve();
+    await this.query();
   }
 
   /** "인원별 진행율 확인": the per-person progress; nothing here changes, so no reload. */
@@ -62,6 +62,6 @@ export class Page002e01Controller extends DeptScreenController {
   /** "안전교육": the education list; records added or changed there show in the chart afterwards. */
   async clickbtnEduList(): Promise<void> {
     await navigator.toNamed('/page002e02', { dept: this.selectedDept });
-    await this.doRetrieve();
+    await this.query();
   }
 }

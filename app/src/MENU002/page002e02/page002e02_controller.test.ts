@@ -121,15 +121,19 @@ describe('education list', () => {
     expect(c.listState.status).toBe('success');
   });
 
-  it('without departments the handed-over one stays unselected and the list is asked for none', async () => {
+  it('without departments the handed-over one stays unselected, no list is asked for and the list says why', async () => {
     const [dept] = await departments();
     const urls = recordRequests((url) =>
       url.searchParams.get('gbn') === 'dept' ? new Response('', { status: 500 }) : undefined,
     );
     const c = await openList(dept);
-    const today = getTodayDash();
     expect(c.deptList).toEqual([new CodeModel('', '')]);
-    expect(listQueries(urls)).toEqual([educationListPath('', today, today, true)]);
+    expect(listQueries(urls)).toEqual([]);
+    expect(c.listState).toEqual({
+      status: 'error',
+      value: [],
+      message: '부서 목록을 불러오지 못했습니다: 서버에서 오류가 발생했습니다 (500)',
+    });
   });
 
   it('an answer that is no list is an error, not a crash', async () => {

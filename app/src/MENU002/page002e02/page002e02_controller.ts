@@ -31,7 +31,7 @@ export class Page002e02Controller extends DeptSpanController {
     return this.argDeptcode ?? this.selectedDept;
   }
 
-  async doRetrieve(): Promise<void> {
+  protected async retrieveContent(): Promise<void> {
     const request = ++this.requestCount;
     try {
       const answer = await new Page002e02Provider().getList(
@@ -49,23 +49,21 @@ export class Page002e02Controller extends DeptSpanController {
     }
   }
 
-  /** Pull to refresh: the departments as well when they could not be loaded at the start. */
-  async refresh(): Promise<void> {
-    await this.lock.runExclusive(async () => {
-      if (!this.deptsLoaded) await this.initPage();
-      await this.doRetrieve();
-    });
+  protected override showDeptFailure(): void {
+    // An answer still on its way belongs to an earlier query.
+    ++this.requestCount;
+    this.listState = { status: 'error', value: [], message: this.deptFailure };
   }
 
   async onChangedLowgbn(lowgbn: boolean): Promise<void> {
     this.lowgbn = lowgbn;
-    await this.doRetrieve();
+    await this.query();
   }
 
   /** The event's record form; what was saved there shows once it closes. */
   async onTapEvent(eduid: string): Promise<void> {
     await navigator.toNamed('/page002e03', { dept: this.selectedDept, eduid });
-    await this.doRetrieve();
+    await this.query();
   }
 
   /** "신규등록": an empty record form for the selected department. */

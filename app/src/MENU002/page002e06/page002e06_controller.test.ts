@@ -92,13 +92,34 @@ describe('per-person progress', () => {
     expect(c.rows).toMatchObject({ status: 'error', value: [] });
   });
 
-  it('after a failed department request asks with a blank department', async () => {
+  it('a failed department list shows why in the list and asks for none; the next query and a pull ask for the list again', async () => {
     const [dept] = await departments();
-    const urls = recordRequests((url) => (url.pathname === '/MENU002/page002e00' ? errorReply() : undefined));
+    let failures = 2;
+    const urls = recordRequests((url) => {
+      if (url.pathname !== '/MENU002/page002e00' || failures === 0) return undefined;
+      failures -= 1;
+      return errorReply();
+    });
+    const deptQueries = () => urls.filter((url) => url.searchParams.get('gbn') === 'dept');
     const c = await openPersons(dept);
-    expect(c.deptList.map((d) => d.toJson())).toEqual([{ code: '', codename: '' }]);
-    expect(c.selectedDept.code).toBe('');
-    expect(listQueries(urls).map(([dept]) => dept)).toEqual(['']);
+    expect(c.rows).toEqual({
+      status: 'error',
+      value: [],
+      message: '부서 목록을 불러오지 못했습니다: 서버에서 오류가 발생했습니다 (Internal Server Error)',
+    });
+    expect(listQueries(urls)).toEqual([]);
+
+    const picking = c.onTapEndDate();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(undefined);
+    await picking;
+    expect([deptQueries().length, listQueries(urls)]).toEqual([2, []]);
+
+    await c.refresh();
+    expect(deptQueries()).toHaveLength(3);
+    expect(c.selectedDept).toBe(dept);
+    expect(listQueries(urls)).toEqual([[dept.code, c.startDate, c.endDate]]);
+    expect(c.rows).toEqual({ status: 'success', value: await serverRows(dept.code, c.startDate, c.endDate) });
   });
 
   it('opened without a department selects the first listed one', async () => {

@@ -29,7 +29,7 @@ export class Page002e06Controller extends DeptSpanController {
   }
 
   /** Only the latest reload's answer is shown: the rows always belong to the filters on screen. */
-  async doRetrieve(): Promise<void> {
+  protected async retrieveContent(): Promise<void> {
     const count = ++this.retrieveCount;
     this.rows = { status: 'loading' };
     let rows: ListState<PersonRow>;
@@ -44,5 +44,11 @@ export class Page002e06Controller extends DeptSpanController {
       rows = { status: 'error', value: [], message: failureText(error) };
     }
     if (count === this.retrieveCount) this.rows = rows;
+  }
+
+  protected override showDeptFailure(): void {
+    // An answer still on its way belongs to an earlier query.
+    ++this.retrieveCount;
+    this.rows = { status: 'error', value: [], message: this.deptFailure };
   }
 }
