@@ -4,6 +4,7 @@ import { configureServer } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
 import { speech } from '@/common/platform/speech';
 import type { MemorySpeech } from '@/common/platform/speech_memory';
+import { presenter } from '@/common/ui/presenter';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { openAttendance } from '../test/attendance_screen';
 
@@ -178,6 +179,28 @@ describe('QR attendance', () => {
     expect(sent).toEqual([]);
     expect(voice().calls).toEqual([]);
     expect(camera.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one refusal at a time: reads while it shows are ignored, the first one after it has closed is taken', async () => {
+    const sent = answerAttendance({ update: '1' });
+    at('2024-05-01T12:00:00');
+    let close: () => void = () => {};
+    const refusals = vi
+      .spyOn(presenter.get(), 'alert')
+      .mockImplementation(() => new Promise<void>((closed) => (close = closed)));
+    const { c, camera, read } = openAt();
+    for (const time of ['12:00:00', '12:00:05', '12:00:10', '12:00:16']) {
+      at(`2024-05-01T${time}`);
+      await read(KIM);
+    }
+    expect(refusals).toHaveBeenCalledTimes(1);
+    expect(camera.resume).toHaveBeenCalledTimes(4);
+
+    close();
+    await vi.waitFor(() => expect(c.refusalShowing).toBe(false));
+    await read(KIM);
+    expect(refusals).toHaveBeenCalledTimes(2);
+    expect(sent).toEqual([]);
   });
 
   it('makes no time test without a window', async () => {

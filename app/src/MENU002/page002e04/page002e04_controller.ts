@@ -52,6 +52,8 @@ export class Page002e04Controller extends BaseController implements ScannerPage 
   heldCode = markRaw(new HeldCode(HOLD_MS));
   /** Set when the screen has left the stack: a late answer is neither shown nor spoken. */
   closed = false;
+  /** True while the refusal dialog shows: a code held up meanwhile would stack one dialog per read. */
+  refusalShowing = false;
 
   override onInit(): void {
     super.onInit();
@@ -91,14 +93,15 @@ export class Page002e04Controller extends BaseController implements ScannerPage 
     return this.recordText('safe_edu_date');
   }
 
+  /** Reads while the refusal dialog shows are ignored; the first one after it has closed is taken. */
   async setQRData(barcode: string): Promise<void> {
-    if (this.heldCode.holds(barcode, Date.now())) return this.resumeCamera();
+    if (this.refusalShowing || this.heldCode.holds(barcode, Date.now())) return this.resumeCamera();
     try {
-      await this.takeAttendance(barcode);
+      if (outsideAttendanceWindow(this.from, this.to, new Date())) this.refuseScan();
+      else await this.takeAttendance(barcode);
     } catch (error) {
       this.prints(error);
     } finally {
-      this.heldCode.handled(barcode, Date.now());
       this.resumeCamera();
     }
   }
@@ -146,19 +149,27 @@ export class Page002e04Controller extends BaseController implements ScannerPage 
     if (sentence !== '') await tts.speak(sentence);
   }
 
+  /** Not waited for: the camera scans on, and its reads are ignored until the dialog has closed. */
+  private refuseScan(): void {
+    this.refusalShowing = true;
+    alertDialog({
+      header: '출석 불가능!!',
+      message: windowRefusalText(this.from, this.to),
+      button: '확인',
+    })
+      .catch((error: unknown) => this.prints(error))
+      .finally(() => (this.refusalShowing = false));
+  }
+
   private async takeAttendance(barcode: string): Promise<void> {
-    if (outsideAttendanceWindow(this.from, this.to, new Date())) {
-      alertDialog({
-        header: '출석 불가능!!',
-        message: windowRefusalText(this.from, this.to),
-        button: '확인',
-      }).catch((error: unknown) => this.prints(error));
-      return;
+    try {
+      const holder = readPersonalQr(barcode);
+      if (!holder) return;
+      this.scanning = true;
+      await this.checkUpdate(holder.name, holder.empno);
+    } finally {
+      this.heldCode.handled(barcode, Date.now());
     }
-    const holder = readPersonalQr(barcode);
-    if (!holder) return;
-    this.scanning = true;
-    await this.checkUpdate(holder.name, holder.empno);
   }
 
   /** The snackbar of an answer, and the same sentence aloud. */
