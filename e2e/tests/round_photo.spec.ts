@@ -50,3 +50,38 @@ test('a gallery photo in the action-required popup is uploaded, shown as a thumb
   await expect(dialogWith(page, '사진첨부')).toHaveCount(0);
   await expect(popup).toBeVisible();
 });
+
+test('a photo whose upload fails says why, stays off the tile, and "다시 시도" sends the same photo', async ({
+  server,
+  signIn,
+  launchWithCamera,
+}) => {
+  const page = await inspectorScanning(launchWithCamera, signIn, spotPayload(PRESS_LINE_2));
+  await expect(checkItems(page).first()).toBeVisible();
+  await chooseInspector(page, '김민준');
+  let uploads = 0;
+  await page.route(
+    (url) => url.pathname === '/MENU000/file/',
+    (route) => (++uploads === 1 ? route.abort('connectionrefused') : route.continue()),
+  );
+  let chosen = 0;
+  page.on('filechooser', (fileChooser) => {
+    chosen += 1;
+    void fileChooser.setFiles(PHOTO_FILE);
+  });
+
+  const popup = await openActionPopup(page, checkItems(page).first());
+  const tile = popup.getByRole('button', { name: '사진 1' });
+  await tile.click();
+  await dialogWith(page, '사진첨부').getByRole('button', { name: '갤러리첨부' }).click();
+  const failure = dialogWith(page, '사진 저장 실패');
+  await expect(failure).toContainText('사진을 서버에 저장하지 못했습니다.');
+  await expect(failure).toContainText('서버에 연결할 수 없습니다');
+  await expect(failure).toContainText('고른 사진은 그대로 있습니다.');
+  await expect(tile.locator('img')).toHaveCount(0);
+
+  await failure.getByRole('button', { name: '다시 시도' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(tile.locator('img')).toHaveAttribute('src', new RegExp(`^${server.attach}/`));
+  expect([uploads, chosen]).toEqual([2, 1]);
+});
