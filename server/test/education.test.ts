@@ -1,6 +1,7 @@
 import { SMRT3001_KEYS } from '@tarvo/wire/edu_keys';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addDays, formatDay } from '../src/dates.js';
+import { parseDateTime } from '../src/education/edu_dates.js';
 import { clientFor, q, signedInServer, tokenFor, uploadPhoto } from './helpers.js';
 
 const EDUCATOR = { uid: 'educator', empno: '2017112' };
@@ -37,8 +38,19 @@ const saveEncoded = (record: unknown, as = session.token) =>
     body: encodeURI(JSON.stringify(record)),
   });
 
-const mark = (eduid: string, empNo: string, uid = EDUCATOR.uid) =>
-  session.api.put('/MENU002/page002e04', { eduid, empNo, uid });
+/** A scan at the start of the event the tests save (its attendance window), signed in at that moment. */
+async function mark(eduid: string, empNo: string, uid = EDUCATOR.uid) {
+  vi.useFakeTimers({ toFake: ['Date'], now: parseDateTime(newRecord().safe_edu_date!) });
+  try {
+    const token = await tokenFor(session.srv, EDUCATOR.uid);
+    return await clientFor(session.srv, token).put('/MENU002/page002e04', { eduid, empNo, uid });
+  } finally {
+    vi.useRealTimers();
+    // That sign-in swept the tokens that expire before the event, this file's own among them.
+    session.token = await tokenFor(session.srv, EDUCATOR.uid);
+    session.api = clientFor(session.srv, session.token);
+  }
+}
 
 const status = async (eduid: string) => {
   const { status: code, body } = await session.api.get(`/MENU002/page002e05?${q({ gbn: 'list', eduid })}`);

@@ -2,6 +2,21 @@ import { NEVER_CHECKED } from '@tarvo/wire/edu_keys';
 import type { AttendanceRow } from '@tarvo/wire/menu002';
 import type { Db } from '../db/database.js';
 import { formatDateTime } from '../dates.js';
+import { parseDateTime } from './edu_dates.js';
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * The scanning app's window: from an hour before the event's start to an hour after it, counted in whole
+ * seconds as the app counts them, so a scan it lets through is never refused here.
+ */
+export function withinAttendanceWindow(eventDate: string, now: Date): boolean {
+  const start = parseDateTime(eventDate);
+  if (!start) return false;
+  const toOpening = start.getTime() - HOUR_MS - now.getTime();
+  const sinceClosing = now.getTime() - start.getTime() - HOUR_MS;
+  return toOpening < 1000 && sinceClosing < 1000;
+}
 
 /**
  * Confirms one person's attendance. False when the person is not expected at the event; a repeated mark keeps
