@@ -1,5 +1,6 @@
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
+import { RENEWING_SESSION, SESSION_EXPIRED } from '@/common/extends/session_renewal';
 import { session } from '@/common/library/session';
 import { LoginProvider } from './login_provider';
 import { readSignInReply, STORED_MEMBERS, type SignInReply } from './sign_in_reply';
@@ -16,16 +17,25 @@ export class LoginController extends BaseController {
   /** False where credentials last only for this session (plain http at a LAN address). */
   autoLoginAvailable = session.credentialsPersist();
   signingIn = false;
+  /**
+   * Opened over the user's screens because the session expired: the user whose screens they are, whom signing in
+   * again returns to them. Empty on an ordinary start.
+   */
+  renewingUid = '';
 
   override onInit(): void {
     super.onInit();
+    if (navigator.arguments()[RENEWING_SESSION] === true) {
+      this.renewingUid = session.text('uid', '');
+      this.idController = this.renewingUid;
+    }
     this.autoLogin = session.read('autologin') === true;
     if (this.autoLogin) {
       this.idController = session.text('uid', '');
       this.passwordController = session.text('upw', '');
       if (this.idController !== '' && this.passwordController !== '') void this.chekcLogin();
     }
-    this.loginMessage = '';
+    this.loginMessage = this.renewingUid === '' ? '' : SESSION_EXPIRED;
   }
 
   async chekcLogin(): Promise<void> {
@@ -60,7 +70,7 @@ export class LoginController extends BaseController {
       this.loginMessage = WRONG_PASSWORD;
     } else if (reply.CK_ID === 'true' && reply.CK_PASS === 'true') {
       await this.store(id, password, reply);
-      await this.leave(reply.MENUCNT);
+      await this.leave(id, reply.MENUCNT);
     }
   }
 
@@ -70,9 +80,22 @@ export class LoginController extends BaseController {
     for (const [key, member] of STORED_MEMBERS) await session.write(key, reply[member]);
   }
 
-  /** Users with menu rights go home, the others straight to their access QR; a count that is no number stays. */
-  private async leave(menuCount: string): Promise<void> {
+  /**
+   * The same user signing in again goes back to the screens beneath, as they were. Otherwise users with menu rights
+   * go home, the others straight to their access QR, and another user's screens beneath are closed; a count that is
+   * no number stays. A screen whose code could not be fetched has said so: the user may tap again.
+   */
+  private async leave(id: string, menuCount: string): Promise<void> {
+    if (this.renewingUid !== '' && id === this.renewingUid) {
+      navigator.back(true);
+      return;
+    }
     if (!/^\s*[+-]?\d+\s*$/.test(menuCount)) return;
-    await navigator.offNamed(Number(menuCount) > 0 ? '/menu' : '/page003e01');
+    const home = Number(menuCount) > 0 ? '/menu' : '/page003e01';
+    try {
+      await (this.renewingUid === '' ? navigator.offNamed(home) : navigator.offAllNamed(home));
+    } catch (error) {
+      this.prints(error);
+    }
   }
 }

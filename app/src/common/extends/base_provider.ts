@@ -1,6 +1,7 @@
 import { server_url } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
 import { type Reply, requestsAhead } from './requests_ahead';
+import { renewedSession } from './session_renewal';
 
 export interface ProviderOptions {
   /** Per-request time-out; 10 s unless a test shortens it. */
@@ -85,10 +86,15 @@ export class BaseProvider {
     const aheadKey = method === 'GET' ? this.token + ' ' + this.baseUrl + path : undefined;
     let replying = aheadKey === undefined ? undefined : requestsAhead.take(aheadKey);
     if (replying === undefined) {
-      replying = this.exchange(method, path, body, headers);
+      replying = this.exchange(method, path, body, headers, this.token);
       if (aheadKey !== undefined) requestsAhead.keep(aheadKey, replying);
     }
-    const reply = await replying;
+    let reply = await replying;
+    // A refused token (a session past its lifetime) is renewed by signing in again; the server did nothing with the
+    // refused request, so it is sent once more with the new token.
+    if (reply.status === 401 && (await renewedSession(this.token))) {
+      reply = await this.exchange(method, path, body, headers, session.text('TOKEN'));
+    }
     if (reply.status >= 200 && reply.status <= 299) return decodeBody(reply.contentType, reply.text) as T;
     const failure = new Error(reply.statusText);
     statusCodes.set(failure, reply.status);
@@ -100,6 +106,7 @@ export class BaseProvider {
     path: string,
     body: BodyInit | undefined,
     headers: Record<string, string>,
+    token: string,
   ): Promise<Reply> {
     const abort = new AbortController();
     let request: Request;
@@ -107,7 +114,7 @@ export class BaseProvider {
       request = new Request(this.baseUrl + path, {
         method,
         body,
-        headers: { ...headers, Authorization: this.token },
+        headers: { ...headers, Authorization: token },
         signal: abort.signal,
       });
     } catch (error) {

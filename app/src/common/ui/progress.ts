@@ -3,6 +3,9 @@ import { presenter } from './presenter';
 export type ProgressMessage = '로딩중...' | '저장중...';
 
 let showing = false;
+let shownMessage: ProgressMessage = '로딩중...';
+/** The message of a dialog set aside, while nothing has closed or replaced it since. */
+let asideMessage: ProgressMessage | undefined;
 /** Tasks waiting for the dialog to close. */
 const afterClosing: Array<() => void> = [];
 
@@ -11,9 +14,12 @@ export const progress = {
   show(message: ProgressMessage): void {
     if (showing) return;
     showing = true;
+    shownMessage = message;
+    asideMessage = undefined;
     presenter.get().showProgress(message);
   },
   hide(): void {
+    asideMessage = undefined;
     if (!showing) return;
     showing = false;
     presenter.get().hideProgress();
@@ -35,6 +41,19 @@ export const progress = {
     } finally {
       progress.hide();
     }
+  },
+  /**
+   * Takes the dialog down while the user must use the screen under it (signing in again while a save waits) and
+   * returns what puts it back, unless its task has closed it meanwhile.
+   */
+  setAside(): () => void {
+    if (!showing) return () => {};
+    const message = shownMessage;
+    progress.hide();
+    asideMessage = message;
+    return () => {
+      if (asideMessage === message) progress.show(message);
+    };
   },
   get showing(): boolean {
     return showing;
