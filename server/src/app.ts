@@ -10,6 +10,7 @@ import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
 import { databaseFile } from './db/data_folder.mjs';
 import { openDatabase } from './db/database.js';
+import { useTimeZone } from './dates.js';
 import { ReadPool } from './db/read_pool.js';
 import { migrateToLatest } from './db/migrations.js';
 import { seedDemoData } from './db/seed.js';
@@ -85,6 +86,7 @@ async function buildApi(ctx: ServerContext, tls: ListenerTls): Promise<ApiInstan
 
 /** Opens (on first start: creates) the data folder, then starts the API, attachment and web listeners. */
 export async function startServer(settings: Settings): Promise<RunningServer> {
+  useTimeZone(settings.siteTimeZone);
   const dirs = {
     keys: join(settings.dataDir, 'keys'),
     uploads: join(settings.dataDir, 'uploads'),

@@ -1,4 +1,16 @@
-// Dates travel as local-time texts; the server runs in the site's time zone (TZ), like the phones.
+// Dates travel as local-time texts in the plant's zone, like the phones': the server makes that zone its own at start.
+
+/**
+ * Makes `zone` this process's local zone, whatever the host's: every local-time Date method, SQLite's "localtime"
+ * and the worker threads started afterwards then count the plant's days. Node applies a TZ assigned at run time at
+ * once (it resets the engine's zone and calls tzset), so this one assignment replaces computing every date with Intl.
+ */
+export function useTimeZone(zone: string): void {
+  process.env.TZ = zone;
+  const canonical = (name?: string) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+  if (canonical() !== canonical(zone)) throw new Error(`this Node.js did not apply TZ=${zone} at run time`);
+}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -19,6 +19,15 @@ describe('readSettings', () => {
     expect(settings.appDir).toMatch(/app[/\\]dist$/);
   });
 
+  it.each([
+    [undefined, 'Asia/Seoul'],
+    ['UTC', 'UTC'],
+    ['asia/seoul', 'Asia/Seoul'],
+    ['Europe/Berlin', 'Europe/Berlin'],
+  ])('takes SITE_TIME_ZONE=%s as the zone %s', (value, zone) => {
+    expect(readSettings(value === undefined ? {} : { SITE_TIME_ZONE: value }).siteTimeZone).toBe(zone);
+  });
+
   it('reads a list of allowed origins', () => {
     expect(readSettings({ CORS_ORIGINS: 'http://a.example:8080, https://b.example' }).corsOrigins).toEqual([
       'http://a.example:8080',
@@ -41,6 +50,10 @@ describe('readSettings', () => {
     ['SEED_PASSWORD', ''],
     ['HOST', ' '],
     ['LOG_LEVEL', 'loud'],
+    ['SITE_TIME_ZONE', 'Mars/Olympus'],
+    ['SITE_TIME_ZONE', '+09:00'],
+    ['SITE_TIME_ZONE', 'KST'],
+    ['SITE_TIME_ZONE', ''],
   ])('refuses %s=%j, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name}`));
   });

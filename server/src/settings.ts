@@ -20,6 +20,8 @@ export interface Settings {
   /** Photo bytes one account may store per local day. */
   uploadDailyBytes: number;
   logLevel: string;
+  /** The plant's IANA time zone: every day and time the server reads, writes or seeds is counted in it. */
+  siteTimeZone: string;
   /** Threads that decrypt sign-in keys and check their passwords. */
   loginWorkers: number;
   /** Sign-ins handled at once; further ones wait in a line of at most loginMaxWaiting, the rest get 503. */
@@ -97,6 +99,24 @@ function corsOrigins(env: Env): '*' | string[] {
   });
 }
 
+/**
+ * A zone of the IANA database, spelt as the database spells it ("asia/seoul" becomes "Asia/Seoul"), so that the
+ * process's TZ names it exactly; offsets such as "+09:00" are no zone.
+ */
+function timeZone(env: Env): string {
+  const raw = text(env, 'SITE_TIME_ZONE', 'Asia/Seoul');
+  let zone: string | undefined;
+  try {
+    zone = new Intl.DateTimeFormat('en-US', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    zone = undefined;
+  }
+  if (!zone || !/^[A-Za-z]/.test(raw) || !/^[A-Za-z]/.test(zone)) {
+    throw new SettingsError(`SITE_TIME_ZONE must be an IANA time zone such as Asia/Seoul, got "${raw}"`);
+  }
+  return zone;
+}
+
 /** A file setting's absolute path and text. */
 function readableFile(env: Env, name: string): { file: string; text: string } {
   const file = resolve(process.cwd(), env[name]!.trim());
@@ -160,6 +180,7 @@ export function readSettings(env: Env = process.env): Settings {
     maxUploadBytes: positiveNumber(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, true),
     uploadDailyBytes: positiveNumber(env, 'UPLOAD_DAILY_BYTES', 200 * 1024 * 1024, true),
     logLevel,
+    siteTimeZone: timeZone(env),
     // Half the cores: even at the lowest priority, a worker on every core slowed the signed-in inspectors by a
     // fifth under a flood of random keys; half of them still sign 200 in at once in under 3 s. Beyond the
     // sign-ins at once they would only idle.

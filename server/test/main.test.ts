@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 /** Runs the server with `command` (directly by default); `output` collects stdout and stderr. */
-function run(env: Record<string, string>, [command, ...args] = DIRECT) {
+function run(env: Record<string, string | undefined>, [command, ...args] = DIRECT) {
   const child = spawn(command, args, {
     cwd: ROOT,
     detached: true,
@@ -65,6 +65,7 @@ function run(env: Record<string, string>, [command, ...args] = DIRECT) {
 }
 
 const portOf = (url: string) => Number(new URL(url).port);
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** True once nothing accepts connections on the port any more. */
 const refuses = (port: number) =>
@@ -177,15 +178,55 @@ describe('server process', { timeout: 60_000 }, () => {
   });
 
   it('finishes a request in flight after SIGTERM, then exits 0', async () => {
-    const { child, ready, exited, state } = run({ LOG_LEVEL: 'silent' });
+    const { child, ready, exited, state } = run({ LOG_LEVEL: 'info' });
     const srv = await ready;
     const upload = halfSentUpload(srv, await tokenFor(srv, 'inspector'));
     await upload.sent;
+    // In flight once the server has begun it, which it logs: bytes it has not read yet when the signal comes are a
+    // new request, which a closing server refuses with 503.
+    while (!/"url":"\/MENU000\/file\/".*"incoming request"/.test(state.output)) await pause(20);
     child.kill('SIGTERM');
-    while (!(await refuses(portOf(srv.api)))) await new Promise((done) => setTimeout(done, 20));
+    while (!(await refuses(portOf(srv.api)))) await pause(20);
     expect(await upload.finish()).toBe(200);
     expect(await exited).toBe(0);
     expect(state.output).toContain('Tarvo server stopped');
+  });
+
+  // 01:30 in Seoul is 16:30 of the day before in UTC: a server that took the host's zone would count the wrong day.
+  it.each([
+    ["the plant's zone by default", {}, '2027-03-01', '2027-02-28'],
+    ['SITE_TIME_ZONE when set', { SITE_TIME_ZONE: 'UTC' }, '2027-02-28', '2027-02-27'],
+  ])('on a host in UTC counts its days in %s', async (_case, zone, today, yesterday) => {
+    const folder = mkdtempSync(join(tmpdir(), 'tarvo-zone-'));
+    try {
+      const at = ['faketime', '2027-03-01 01:30:00 +0900', ...DIRECT];
+      // Its own clock, also when these tests run under a faked one.
+      const realClock = { LD_PRELOAD: undefined, FAKETIME: undefined, FAKETIME_SHARED: undefined };
+      const env = { ...realClock, LOG_LEVEL: 'silent', TZ: 'UTC', DATA_DIR: folder, ...zone };
+      const { child, ready, exited } = run(env, at);
+      const srv = await ready;
+      const token = await tokenFor(srv, 'inspector');
+      const answer = async (chkdate: string) => {
+        const spot = { groupCode: 'G01', processcode: 'G01P02', equipSpot: 'B동 용접부스 1' };
+        const query = new URLSearchParams({ gbn: 'list', chkdate, empno: '2015031', ...spot });
+        const rounds = (await (
+          await fetch(`${srv.api}/MENU001/page001e03?${query}`, { headers: { Authorization: token } })
+        ).json()) as { detail: Record<string, string>[] }[];
+        const item = rounds[0].detail[0];
+        const saved = await fetch(`${srv.api}/MENU001/page001e03`, {
+          method: 'PUT',
+          headers: { Authorization: token, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ ...item, equip_chk_yn: 'Y', up_user: '2015031' }),
+        });
+        return saved.status;
+      };
+      expect([await answer(today), await answer(yesterday)]).toEqual([200, 409]);
+      // The whole group: faketime waits for the server and does not pass the signal on.
+      process.kill(-child.pid!, 'SIGTERM');
+      await exited;
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it.each([
