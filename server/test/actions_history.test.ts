@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { HEAT_ACTION_FIELDS } from '@tarvo/wire/heat_keys';
 import { SMRT3022_KEYS } from '@tarvo/wire/smrt3022_keys';
-import { describe, expect, it } from 'vitest';
-import { addDays, formatDay } from '../src/dates.js';
-import { q, signedInServer, uploadPhoto } from './helpers.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { plantDay, q, seededDay, signedInServer, uploadPhoto } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
@@ -29,9 +29,8 @@ type Json = Record<string, string>;
 type Round = Json & { detail: Json[] };
 
 const session = signedInServer('inspector');
-const day = (offset: number) => formatDay(addDays(new Date(), offset));
+const day = plantDay;
 const compact = (text: string) => text.replaceAll('-', '');
-const today = day(0);
 
 const list = async (m: Module, handling: number, groupcode = 'G01') => {
   const query = q({ chkdatefrom: day(-7), chkdateto: day(7), groupcode, handling: String(handling) });
@@ -62,7 +61,66 @@ const history = async (m: Module, chkdate: string, processcode: string, groupcod
 };
 const openOf = async (m: Module) => (await list(m, 1))[0].check_d_id;
 
+const HEAT_PRESS = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 프레스 작업장' };
+const HEAT_ASSEMBLY = { groupCode: 'G02', processcode: 'G02P02', equipSpot: 'D동 조립 작업장' };
+const heatRecordOf = async (chkdate: string, point: Json) =>
+  (await session.api.get(`/MENU004/page004e03?${q({ gbn: 'list', chkdate, empno: EMPNO, ...point })}`))
+    .body[0];
+const heatSave = (r: Json, changes: Record<string, unknown> = {}) => heatSaveBody(r, EMPNO, changes);
+/** The action popup's save of an item answered "BAD" before: its note and photo. */
+const heatAction = (r: Json & { checklist: Json[] }, photo: string, code: 'H4' | 'H5' = 'H4') => ({
+  ...r.checklist.find((i) => i.code === code),
+  ...heatSave(r),
+  process_code: r.process_code,
+  group_code: r.group_code,
+  equip_spot: r.equip_spot,
+  check_code: code,
+  complete_conts_field: HEAT_ACTION_FIELDS[code].note,
+  img_url1_field: HEAT_ACTION_FIELDS[code].photo1,
+  img_url2_field: HEAT_ACTION_FIELDS[code].photo2,
+  completeConts: '물통이 비어 있음',
+  imgUrl1: photo,
+  imgUrl2: '',
+});
+
+/** Answers two of today's items at a G01P01 point as needing action, with a note; answers their action ids. */
+const TODAYS_ACTIONS: Record<Module['name'], () => Promise<string[]>> = {
+  async regular() {
+    const spot = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
+    const query = q({ gbn: 'list', chkdate: day(0), empno: EMPNO, ...spot });
+    const [round] = (await session.api.get(`/MENU001/page001e03?${query}`)).body as Round[];
+    const items = round.detail.slice(0, 2);
+    for (const item of items) {
+      const note = { ...item, equip_chk_yn: 'S', remarks: '안전 덮개 파손', up_user: EMPNO };
+      expect((await session.api.put('/MENU001/page001e03', note)).status).toBe(200);
+    }
+    return items.map((item) => item.chk_item_id);
+  },
+  async heat() {
+    const answers = [
+      ['H4', 'chk_1'],
+      ['H5', 'chk_2'],
+    ] as const;
+    for (const [code, member] of answers) {
+      const record = await heatRecordOf(day(0), HEAT_PRESS);
+      await session.api.post('/MENU004/page004e03', heatSave(record, { check_code: code, [member]: 'BAD' }));
+      const answered = await heatRecordOf(day(0), HEAT_PRESS);
+      expect((await session.api.post('/MENU004/page004e03', heatAction(answered, '', code))).status).toBe(
+        200,
+      );
+    }
+    const { check_id } = await heatRecordOf(day(0), HEAT_PRESS);
+    return answers.map(([code]) => `${check_id}-${code}`);
+  },
+};
+
 describe.each(MODULES)('$name action list', (m) => {
+  // One action of today stays open and one is completed, whatever the demo data holds in the range.
+  beforeAll(async () => {
+    const [, done] = await TODAYS_ACTIONS[m.name]();
+    expect((await complete(m, done)).status).toBe(200);
+  });
+
   it('lists the actions of the range by handling, every member a text and photos on the attachment listener', async () => {
     const [all, open, done] = [await list(m, 0), await list(m, 1), await list(m, 2)];
     expect(open.length).toBeGreaterThan(0);
@@ -174,9 +232,10 @@ describe('refused completions of points without a right', () => {
 
 describe('history', () => {
   it('reads a past heat check as a round of its button questions: good "Y", needing action "S"', async () => {
-    const [round] = await history(MODULES[1], day(-2), 'G01P01');
+    const twoDaysBefore = seededDay(session.srv, -2);
+    const [round] = await history(MODULES[1], twoDaysBefore, 'G01P01');
     expect(round).toMatchObject({
-      check_id: `HT01-${compact(day(-2))}`,
+      check_id: `HT01-${compact(twoDaysBefore)}`,
       cycle_name: '일일',
       equip_spot: 'A동 프레스 작업장',
     });
@@ -191,14 +250,14 @@ describe('history', () => {
   });
 
   it.each(MODULES)('$name: lists the rounds of the process on the day, unanswered ones too', async (m) => {
-    const rounds = await history(m, today, 'G01P02');
+    const rounds = await history(m, day(0), 'G01P02');
     expect(rounds.length).toBeGreaterThan(0);
     expect(rounds.every((r) => r.process_code === 'G01P02' && r.group_code === 'G01')).toBe(true);
     expect(rounds.flatMap((r) => r.detail).every((i) => i.equip_chk_yn === 'N')).toBe(true);
   });
 
   it.each(MODULES)("$name: answers a group paired with another group's process with no rounds", async (m) => {
-    expect(await history(m, today, 'G02P01', 'G01')).toEqual([]);
+    expect(await history(m, day(0), 'G02P01', 'G01')).toEqual([]);
   });
 
   it.each([
@@ -206,7 +265,7 @@ describe('history', () => {
     ['/MENU004/page004e07', 'G03', 'G03P01', 403],
     ['/MENU001/page001e07', 'G01', 'G01P01', 400, '2025-13-01'],
     ['/MENU004/page004e07', 'G01', 'G01P01', 400, 'today'],
-  ])('answers %s for %s/%s with %i', async (path, groupcode, processcode, status, chkdate = today) => {
+  ])('answers %s for %s/%s with %i', async (path, groupcode, processcode, status, chkdate = day(0)) => {
     expect((await session.api.get(`${path}?${q({ chkdate, groupcode, processcode })}`)).status).toBe(status);
   });
 });
@@ -224,32 +283,7 @@ describe('checklist saves', () => {
     const [round] = (await session.api.get(`/MENU001/page001e03?${query}`)).body as Round[];
     return round.detail[0];
   };
-  const heatRecord = async (chkdate: string) => {
-    const query = q({
-      gbn: 'list',
-      chkdate,
-      empno: EMPNO,
-      groupCode: 'G02',
-      processcode: 'G02P02',
-      equipSpot: 'D동 조립 작업장',
-    });
-    return (await session.api.get(`/MENU004/page004e03?${query}`)).body[0];
-  };
-  const heatSave = (r: Json, changes: Record<string, unknown> = {}) => heatSaveBody(r, EMPNO, changes);
-  const heatAction = (r: Json & { checklist: Json[] }, photo: string) => ({
-    ...r.checklist.find((i) => i.code === 'H4'),
-    ...heatSave(r),
-    process_code: r.process_code,
-    group_code: r.group_code,
-    equip_spot: r.equip_spot,
-    check_code: 'H4',
-    complete_conts_field: 'complete_conts_1',
-    img_url1_field: 'img_url1_1',
-    img_url2_field: 'img_url1_2',
-    completeConts: '물통이 비어 있음',
-    imgUrl1: photo,
-    imgUrl2: '',
-  });
+  const heatRecord = (chkdate: string) => heatRecordOf(chkdate, HEAT_ASSEMBLY);
 
   it("refuses to change a past day's answers in both checklists", async () => {
     const item = await regularItem(day(-1));
@@ -270,7 +304,7 @@ describe('checklist saves', () => {
   });
 
   it('keeps photos the server issued and refuses any other address', async () => {
-    const item = await regularItem(today);
+    const item = await regularItem(day(0));
     const photo = await uploadPhoto(session.srv, session.token);
     const answer = (changes: Json) =>
       session.api.put('/MENU001/page001e03', {
@@ -287,19 +321,19 @@ describe('checklist saves', () => {
       expect((await answer({ img_url2 })).status).toBe(400);
     }
     expect((await answer({ img_url1: photo })).status).toBe(200);
-    expect(await regularItem(today)).toMatchObject({ img_url1: photo, equip_chk_yn: 'S' });
+    expect(await regularItem(day(0))).toMatchObject({ img_url1: photo, equip_chk_yn: 'S' });
 
     await session.api.post(
       '/MENU004/page004e03',
-      heatSave(await heatRecord(today), { check_code: 'H4', chk_1: 'BAD' }),
+      heatSave(await heatRecord(day(0)), { check_code: 'H4', chk_1: 'BAD' }),
     );
-    const record = await heatRecord(today);
+    const record = await heatRecord(day(0));
     expect(
       (await session.api.post('/MENU004/page004e03', heatAction(record, 'https://photos.example.com/p.jpg')))
         .status,
     ).toBe(400);
     const heatPhoto = await uploadPhoto(session.srv, session.token, 'page004e03');
     expect((await session.api.post('/MENU004/page004e03', heatAction(record, heatPhoto))).status).toBe(200);
-    expect((await heatRecord(today)).detail[0].img_url1_1).toBe(heatPhoto);
+    expect((await heatRecord(day(0))).detail[0].img_url1_1).toBe(heatPhoto);
   });
 });

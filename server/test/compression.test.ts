@@ -1,11 +1,10 @@
 import { get } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { q, signedInServer } from './helpers.js';
+import { plantDay, q, signedInServer } from './helpers.js';
 
 const session = signedInServer('inspector');
-const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Seoul' }).format(new Date());
-const POINTS = `/MENU001/page001e06?${q({ gbn: 'master', chkdate: today, empno: '2015031' })}`;
+const points = () => `/MENU001/page001e06?${q({ gbn: 'master', chkdate: plantDay(), empno: '2015031' })}`;
 
 /** The answer as it travels: status, content encoding and the bytes on the wire. */
 function onTheWire(path: string, acceptEncoding?: string) {
@@ -32,8 +31,8 @@ describe('compressed answers', () => {
     ['br', brotliDecompressSync],
     ['gzip', gunzipSync],
   ])('a client that accepts %s gets the same JSON in fewer bytes', async (encoding, decompress) => {
-    const plain = await onTheWire(POINTS);
-    const packed = await onTheWire(POINTS, `${encoding}, identity`);
+    const plain = await onTheWire(points());
+    const packed = await onTheWire(points(), `${encoding}, identity`);
     expect(plain.encoding).toBeUndefined();
     expect([plain.status, packed.status, packed.encoding]).toEqual([200, 200, encoding]);
     expect(packed.bytes.length).toBeLessThan(plain.bytes.length / 2);

@@ -1,8 +1,7 @@
 import { SMRT3001_KEYS } from '@tarvo/wire/edu_keys';
 import { describe, expect, it, vi } from 'vitest';
-import { addDays, formatDay } from '../src/dates.js';
 import { parseDateTime } from '../src/education/edu_dates.js';
-import { clientFor, q, signedInServer, tokenFor, uploadPhoto } from './helpers.js';
+import { clientFor, plantDay, q, signedInServer, tokenFor, uploadPhoto } from './helpers.js';
 
 const EDUCATOR = { uid: 'educator', empno: '2017112' };
 const INSPECTOR_EMPNO = '2015031';
@@ -10,8 +9,6 @@ const VISITOR_EMPNO = '2023045';
 const RECORD = '/MENU002/page002e03';
 
 const session = signedInServer(EDUCATOR.uid);
-const today = new Date();
-const day = (offset: number) => formatDay(addDays(today, offset));
 
 /** A complete form as the app holds it before its first save. */
 const newRecord = (changes: Record<string, string | null> = {}) => ({
@@ -92,11 +89,11 @@ describe('rights', () => {
   it.each([
     `/MENU002/page002e00?${q({ gbn: 'dept', empno: VISITOR_EMPNO })}`,
     '/MENU002/page002e00?gbn=sr26',
-    `/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D400', date: day(0).slice(0, 7) })}`,
-    `/MENU002/page002e02?${q({ gbn: 'list', dept: 'D400', from: day(-30), to: day(0), lowgbn: 'true' })}`,
+    `/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D400', date: plantDay(0).slice(0, 7) })}`,
+    `/MENU002/page002e02?${q({ gbn: 'list', dept: 'D400', from: plantDay(-30), to: plantDay(0), lowgbn: 'true' })}`,
     `${RECORD}?${q({ gbn: 'list', eduid: 'EDU0000002' })}`,
     `/MENU002/page002e05?${q({ gbn: 'list', eduid: 'EDU0000002' })}`,
-    `/MENU002/page002e06?${q({ gbn: 'list', dept: 'D400', from: day(-30), to: day(0) })}`,
+    `/MENU002/page002e06?${q({ gbn: 'list', dept: 'D400', from: plantDay(-30), to: plantDay(0) })}`,
   ])('a user without the education menu gets 403 from %s', async (path) => {
     const visitor = clientFor(session.srv, await tokenFor(session.srv, 'visitor'));
     expect((await visitor.get(path)).status).toBe(403);
@@ -122,7 +119,7 @@ describe('rights', () => {
 
 describe('demo events', () => {
   const list = async (lowgbn: string) => {
-    const query = { gbn: 'list', dept: 'D300', from: day(-45), to: day(0), lowgbn };
+    const query = { gbn: 'list', dept: 'D300', from: plantDay(-45), to: plantDay(0), lowgbn };
     const { status: code, body } = await session.api.get(`/MENU002/page002e02?${q(query)}`);
     expect(code).toBe(200);
     return body as Record<string, unknown>[];
@@ -139,7 +136,7 @@ describe('demo events', () => {
     ]);
     expect(own[1]).toEqual({
       EDU_ID: 'EDU0000002',
-      SAFE_EDU_DATE: `${day(-2)} 14:00`,
+      SAFE_EDU_DATE: `${plantDay(-2)} 14:00`,
       SAFE_EDU_D_CODE_NAME: '정기안전보건교육',
       SAFE_EDU_TITLE: '정기 안전보건교육 (화재 예방)',
       ALL_COUNT: 3,
@@ -179,7 +176,7 @@ describe('demo events', () => {
       ['송재현', 'N'],
     ]);
     expect(body.detail[2].edu_chk_date).toBe('1111-11-11');
-    expect(body.detail[0].edu_chk_date).toMatch(new RegExp(`^${day(-2)} 14:02:17$`));
+    expect(body.detail[0].edu_chk_date).toMatch(new RegExp(`^${plantDay(-2)} 14:02:17$`));
   });
 
   it('answers 404 for an event that does not exist', async () => {
@@ -322,7 +319,7 @@ describe('saving, attendance, chart and progress', () => {
       b_total_time: 120,
     });
     const current = await session.api.get(
-      `/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D300', date: day(0).slice(0, 7) })}`,
+      `/MENU002/page002e01?${q({ gbn: 'chart', dept: 'D300', date: plantDay(0).slice(0, 7) })}`,
     );
     expect(current.body.a_cnt).toBeGreaterThanOrEqual(1);
     expect(

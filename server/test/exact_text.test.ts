@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { clientFor, plantDay, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
 
 const EMPNO = '2015031';
 const SPOT = encodeURIComponent('A동 1라인 프레스');
-const today = formatDay(new Date());
 
 let srv: TestServer;
 let api: ReturnType<typeof clientFor>;
@@ -17,7 +15,7 @@ afterAll(() => srv.stop());
 /** The checklist of the press point, with `spot` as the raw (already escaped) point name. */
 const checklistAt = (spot: string) =>
   api.get(
-    `/MENU001/page001e03?${q({ gbn: 'list', chkdate: today, empno: EMPNO, groupCode: 'G01', processcode: 'G01P01' })}&equipSpot=${spot}`,
+    `/MENU001/page001e03?${q({ gbn: 'list', chkdate: plantDay(), empno: EMPNO, groupCode: 'G01', processcode: 'G01P01' })}&equipSpot=${spot}`,
   );
 
 describe('texts that cannot be stored exactly', () => {

@@ -7,8 +7,7 @@ import {
 } from '@tarvo/wire/heat_keys';
 import type { Smrt3040Record } from '@tarvo/wire/menu004';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addDays, formatDay } from '../src/dates.js';
-import { q, signedInServer, uploadPhoto } from './helpers.js';
+import { plantDay, q, signedInServer, uploadPhoto } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
@@ -24,10 +23,8 @@ type Point = (typeof POINTS)[keyof typeof POINTS];
 type Json = Record<string, unknown>;
 
 const session = signedInServer('inspector');
-const today = formatDay(new Date());
-const month = today.slice(0, 7);
 
-const checklist = async (point: Point, day = today): Promise<Smrt3040Record> => {
+const checklist = async (point: Point, day = plantDay()): Promise<Smrt3040Record> => {
   const { status, body } = await session.api.get(
     `${PATH}?${q({ gbn: 'list', chkdate: day, empno: EMPNO, ...point })}`,
   );
@@ -61,11 +58,15 @@ const actionBody = (r: Smrt3040Record, code: HeatActionCode, note: string, chang
 };
 
 const points = async () =>
-  (await session.api.get(`/MENU004/page004e06?chkdate=${today}&empno=${EMPNO}`)).body;
+  (await session.api.get(`/MENU004/page004e06?chkdate=${plantDay()}&empno=${EMPNO}`)).body;
 const checked = async (point: Point) =>
   (await points()).equip_data.find((p: Json) => p.equip_spot === point.equipSpot).equip_chk_yn;
 const counts = async (gbn: string, extra: Record<string, string> = {}) =>
-  (await session.api.get(`/MENU004/page004e02?${q({ gbn, ...extra, gcode: 'G01', date: month })}`)).body;
+  (
+    await session.api.get(
+      `/MENU004/page004e02?${q({ gbn, ...extra, gcode: 'G01', date: plantDay().slice(0, 7) })}`,
+    )
+  ).body;
 const removeRest = (body: Json, method = 'POST', override = 'DELETE') =>
   fetch(session.srv.api + PATH, {
     method,
@@ -139,12 +140,12 @@ describe("today's heat points", () => {
 
 describe('malformed and refused queries', () => {
   it.each([
-    [`/MENU004/page004e06?chkdate=${today}&empno=2012027`, 403],
+    [`/MENU004/page004e06?chkdate=${plantDay()}&empno=2012027`, 403],
     [`/MENU004/page004e06?chkdate=2025-02-30&empno=${EMPNO}`, 400],
     [`/MENU004/page004e06?empno=${EMPNO}`, 400],
-    [`/MENU004/page004e02?gbn=ck&gcode=G03&date=${month}`, 403],
-    [`/MENU004/page004e02?gbn=action&gcode=G01&date=${month}`, 400],
-    [`/MENU004/page004e02?gbn=rate&gcode=G01&date=${month}`, 400],
+    [`/MENU004/page004e02?gbn=ck&gcode=G03&date=${plantDay().slice(0, 7)}`, 403],
+    [`/MENU004/page004e02?gbn=action&gcode=G01&date=${plantDay().slice(0, 7)}`, 400],
+    [`/MENU004/page004e02?gbn=rate&gcode=G01&date=${plantDay().slice(0, 7)}`, 400],
     [`/MENU004/page004e02?gbn=ck&gcode=G01&date=2025-13`, 400],
     ['/MENU004/page004e00?gbn=other&empno=2015031', 400],
   ])('answers %s with %i', async (path, status) => {
@@ -157,8 +158,8 @@ describe('heat checklist', () => {
     const record = await checklist(POINTS.paint);
     expect(Object.keys(record)).toEqual(SMRT3040_KEYS);
     expect(record).toMatchObject({
-      check_id: `HT04-${today.replaceAll('-', '')}`,
-      check_date: `${today} 00:00:00`,
+      check_id: `HT04-${plantDay().replaceAll('-', '')}`,
+      check_date: `${plantDay()} 00:00:00`,
       group_code: 'G02',
       process_code: 'G02P01',
       equip_spot: 'C동 도장 작업장',
@@ -194,7 +195,7 @@ describe('heat checklist', () => {
   });
 
   it('keeps past answers, their actions with photos on the attachment listener and rest times', async () => {
-    const days = Array.from({ length: 6 }, (_, i) => formatDay(addDays(new Date(), -1 - i)));
+    const days = Array.from({ length: 6 }, (_, i) => plantDay(-1 - i));
     const records = await Promise.all(
       days.flatMap((day) => [POINTS.press, POINTS.welding, POINTS.paint].map((p) => checklist(p, day))),
     );
@@ -223,9 +224,9 @@ describe('heat checklist', () => {
 
   it.each([
     [{ gbn: 'user', gcode: 'G01', pcode: 'G01P02', espot: POINTS.yard.equipSpot }, 403],
-    [{ gbn: 'list', chkdate: today, empno: EMPNO, ...POINTS.yard }, 403],
-    [{ gbn: 'list', chkdate: today, empno: EMPNO, ...POINTS.press, equipSpot: '없는 지점' }, 404],
-    [{ gbn: 'list', chkdate: today, empno: '2012027', ...POINTS.press }, 403],
+    [{ gbn: 'list', chkdate: plantDay(), empno: EMPNO, ...POINTS.yard }, 403],
+    [{ gbn: 'list', chkdate: plantDay(), empno: EMPNO, ...POINTS.press, equipSpot: '없는 지점' }, 404],
+    [{ gbn: 'list', chkdate: plantDay(), empno: '2012027', ...POINTS.press }, 403],
     [{ gbn: 'list', chkdate: 'today', empno: EMPNO, ...POINTS.press }, 400],
     [{ gbn: 'user', gcode: 'G01', pcode: 'G01P01' }, 400],
     [{ gbn: 'rate' }, 400],
@@ -382,10 +383,10 @@ describe('saving the heat checklist', () => {
     expect((await checklist(POINTS.paint)).rest_times).toHaveLength(1);
   });
 
-  const otherCheck = `HT02-${today.replaceAll('-', '')}`;
+  const otherCheck = `HT02-${plantDay().replaceAll('-', '')}`;
   it.each([
     ['an unknown check', { check_id: 'HT01-19990101' }, 404],
-    ['a check the user may not inspect', { check_id: `HT03-${today.replaceAll('-', '')}` }, 403],
+    ['a check the user may not inspect', { check_id: `HT03-${plantDay().replaceAll('-', '')}` }, 403],
     ['a non-inspector as user', { up_user: '2012027' }, 400],
     ['a non-inspector as inspector', { emp_no: '2023045' }, 400],
     ['an answer the item does not offer', { check_code: 'H4', chk_1: 'EXCELLENT' }, 400],

@@ -1,12 +1,24 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import forge from 'node-forge';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../src/app.js';
+import { addDays, formatDay, parseDay } from '../src/dates.js';
 import { readSettings } from '../src/settings.js';
 
 export const SEED_PASSWORD = 'tarvo1234';
+
+const PLANT_DAY = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Seoul' });
+
+/**
+ * The plant's day `offset` days from now as "yyyy-MM-dd", as the server counts it (in Asia/Seoul whatever this
+ * process's zone). Read it when it is used, never once per file: a run may cross midnight.
+ */
+export function plantDay(offset = 0): string {
+  return formatDay(addDays(parseDay(PLANT_DAY.format(new Date()))!, offset));
+}
 
 export interface TestServer {
   api: string;
@@ -45,6 +57,17 @@ export async function startTestServer(
       if (!dataDir) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The day `offset` days from the one the server's demo data was made on, which it counts its history from. */
+export function seededDay(srv: TestServer, offset = 0): string {
+  const db = new Database(join(srv.dataDir, 'tarvo.sqlite'), { readonly: true });
+  try {
+    const { value } = db.prepare("select value from meta where key = 'seeded_on'").get() as { value: string };
+    return formatDay(addDays(parseDay(value)!, offset));
+  } finally {
+    db.close();
+  }
 }
 
 /** A text encrypted as the app does: RSA PKCS#1 v1.5 of its UTF-8 bytes, Base64, "&" and "+" escaped. */

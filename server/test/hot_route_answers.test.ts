@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clientFor, q, startTestServer, tokenFor, uploadPhoto, type TestServer } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
-// A fixed moment (a Wednesday, local time): the seeded history, the created rounds and every stamp are the
+// A fixed moment (a Wednesday at the plant): the seeded history, the created rounds and every stamp are the
 // same on every run, so the answers can be kept byte for byte.
-const NOW = new Date(2025, 6, 16, 10, 30, 0);
+const NOW = new Date('2025-07-16T10:30:00+09:00');
 const TODAY = '2025-07-16';
 const YESTERDAY = '2025-07-15';
 const LAST_WEEK = '2025-07-09';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, formatDay } from '../src/dates.js';
-import { q, signedInServer, uploadPhoto } from './helpers.js';
+import { plantDay, q, signedInServer, uploadPhoto } from './helpers.js';
 
 const EMPNO = '2015031';
 const POINT = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
@@ -78,10 +77,8 @@ type Item = Json & { chk_item_id: string; check_id: string };
 type Round = Json & { check_id: string; cycle: string; detail: Item[] };
 
 const session = signedInServer('inspector');
-const today = formatDay(new Date());
-const month = today.slice(0, 7);
 
-const checklist = async (day = today, point = POINT): Promise<Round[]> => {
+const checklist = async (day = plantDay(), point = POINT): Promise<Round[]> => {
   const { status, body } = await session.api.get(
     `/MENU001/page001e03?${q({ gbn: 'list', chkdate: day, empno: EMPNO, ...point })}`,
   );
@@ -91,7 +88,11 @@ const checklist = async (day = today, point = POINT): Promise<Round[]> => {
 const answer = (item: Item, changes: Json) =>
   session.api.put('/MENU001/page001e03', { ...item, up_user: EMPNO, ...changes });
 const counts = async (gbn: string, extra: Record<string, string> = {}) =>
-  (await session.api.get(`/MENU001/page001e02?${q({ gbn, ...extra, gcode: 'G01', date: month })}`)).body;
+  (
+    await session.api.get(
+      `/MENU001/page001e02?${q({ gbn, ...extra, gcode: 'G01', date: plantDay().slice(0, 7) })}`,
+    )
+  ).body;
 
 describe('reference codes', () => {
   it('lists the groups and processes of the user and names a group and process', async () => {
@@ -126,7 +127,9 @@ describe('daily notice', () => {
 
 describe("today's points", () => {
   it('lists the rounds due today at the points the user may inspect', async () => {
-    const { body } = await session.api.get(`/MENU001/page001e06?gbn=master&chkdate=${today}&empno=${EMPNO}`);
+    const { body } = await session.api.get(
+      `/MENU001/page001e06?gbn=master&chkdate=${plantDay()}&empno=${EMPNO}`,
+    );
     expect(body).toHaveLength(12);
     expect(new Set(body.map((p: Json) => p.group_code))).toEqual(new Set(['G01', 'G02']));
     expect(body[0]).toMatchObject({
@@ -152,7 +155,7 @@ describe("today's points", () => {
     for (const item of rest.slice(0, -1)) await answer(item, { equip_chk_yn: 'Y' });
     const done = async () => {
       const { body } = await session.api.get(
-        `/MENU001/page001e06?gbn=master&chkdate=${today}&empno=${EMPNO}`,
+        `/MENU001/page001e06?gbn=master&chkdate=${plantDay()}&empno=${EMPNO}`,
       );
       return body.find((p: Json) => p.check_id === daily.check_id).equip_all_chk_yn;
     };
@@ -207,7 +210,7 @@ describe('checklist', () => {
   });
 
   it('keeps the past answers with photos on the attachment listener', async () => {
-    const days = Array.from({ length: 14 }, (_, i) => formatDay(addDays(new Date(), -1 - i)));
+    const days = Array.from({ length: 14 }, (_, i) => plantDay(-1 - i));
     const items = (await Promise.all(days.map((day) => checklist(day)))).flat().flatMap((r) => r.detail);
     const needing = items.filter((i) => i.equip_chk_yn === 'S');
     expect(items.filter((i) => i.equip_chk_yn === 'Y').length).toBeGreaterThan(20);
@@ -230,7 +233,7 @@ describe('checklist', () => {
     [
       {
         gbn: 'list',
-        chkdate: today,
+        chkdate: plantDay(),
         empno: EMPNO,
         groupCode: 'G03',
         processcode: 'G03P01',
@@ -241,7 +244,7 @@ describe('checklist', () => {
     [
       {
         gbn: 'list',
-        chkdate: today,
+        chkdate: plantDay(),
         empno: EMPNO,
         groupCode: 'G01',
         processcode: 'G01P01',
@@ -250,8 +253,8 @@ describe('checklist', () => {
       404,
     ],
     [{ gbn: 'list', chkdate: 'today', empno: EMPNO, ...POINT }, 400],
-    [{ gbn: 'list', chkdate: today, empno: '2012027', ...POINT }, 403],
-    [{ gbn: 'list', chkdate: today, ...POINT }, 400],
+    [{ gbn: 'list', chkdate: plantDay(), empno: '2012027', ...POINT }, 403],
+    [{ gbn: 'list', chkdate: plantDay(), ...POINT }, 400],
   ])('answers %j with %i', async (query, status) => {
     expect((await session.api.get(`/MENU001/page001e03?${q(query)}`)).status).toBe(status);
   });
@@ -300,7 +303,7 @@ describe('checklist', () => {
   });
 
   it('refuses items of points the user may not inspect, bad JSON and oversized bodies', async () => {
-    const yesterday = formatDay(addDays(new Date(), -1)).replaceAll('-', '');
+    const yesterday = plantDay(-1).replaceAll('-', '');
     const foreign = {
       check_id: `EQ11-D${yesterday}`,
       chk_item_id: `EQ11-D${yesterday}-01`,
@@ -324,7 +327,7 @@ describe('dashboard', () => {
     };
     for (const value of Object.values(before).flatMap(Object.values)) expect(value).toMatch(/^\d+$/);
 
-    const [weekly] = await checklist(today, {
+    const [weekly] = await checklist(plantDay(), {
       groupCode: 'G01',
       processcode: 'G01P01',
       equipSpot: 'A동 금형보관대',
@@ -363,7 +366,7 @@ describe('dashboard', () => {
 
   it('counts an action completed as the checklist completes it: answered "Y" again with both notes', async () => {
     const before = await counts('action', { ymgbn: 'month' });
-    const [daily] = await checklist(today, { ...POINT, equipSpot: 'A동 2라인 프레스' });
+    const [daily] = await checklist(plantDay(), { ...POINT, equipSpot: 'A동 2라인 프레스' });
     const item = daily.detail.find((i) => i.equip_chk_yn === 'N') as Item;
     const remarks = '안전커버 볼트 풀림';
     await answer(item, { equip_chk_yn: 'S', remarks });
@@ -377,7 +380,7 @@ describe('dashboard', () => {
   });
 
   it('counts nothing for a month that has not begun', async () => {
-    const next = formatDay(addDays(new Date(), 40)).slice(0, 7);
+    const next = plantDay(40).slice(0, 7);
     expect((await session.api.get(`/MENU001/page001e02?gbn=ck&gcode=G01&date=${next}`)).body).toEqual({
       Y_CNT: '0',
       TOTAL_CNT: '0',

@@ -6,18 +6,16 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
-import { addDays, endOfMonth, formatDay, parseMonth } from '../src/dates.js';
+import { endOfMonth, formatDay, parseMonth } from '../src/dates.js';
 import { ensureTodaysHeatChecks } from '../src/heat/heat_checks.js';
 import { daysFrom, ensureRounds, ensureRunningRounds } from '../src/rounds/round_store.js';
-import { clientFor, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { clientFor, plantDay, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
 
 const EMPNO = '2015031';
 const DB_FILE = 'tarvo.sqlite';
 const REGULAR_POINT = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
 const HEAT_POINT = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 프레스 작업장' };
 const STORED_TABLES = ['round', 'round_item', 'heat_check', 'heat_answer'] as const;
-const today = formatDay(new Date());
-const yesterday = formatDay(addDays(new Date(), -1));
 
 let srv: TestServer;
 let api: ReturnType<typeof clientFor>;
@@ -60,6 +58,7 @@ const dashboard = (gbn: string, date: string) => `/MENU001/page001e02?${q({ gbn,
 
 describe('first reads of today', () => {
   it('create the day once for every point, and every simultaneous reader gets the same answer', async () => {
+    const today = plantDay();
     const todaysRounds = db
       .selectFrom('round')
       .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -172,20 +171,20 @@ describe('reads of other periods', () => {
     ],
     [
       "yesterday's points, from the seeded history",
-      pointsList(yesterday),
+      () => pointsList(plantDay(-1)),
       (body: { check_id: string }[]) =>
-        expect(body.some((r) => r.check_id.endsWith(`-D${yesterday.replaceAll('-', '')}`))).toBe(true),
+        expect(body.some((r) => r.check_id.endsWith(`-D${plantDay(-1).replaceAll('-', '')}`))).toBe(true),
     ],
     [
       "yesterday's checklist, answered in the seeded history",
-      checklist(yesterday),
+      () => checklist(plantDay(-1)),
       (body: { detail: { equip_chk_yn: string }[] }[]) => expect(body.length).toBeGreaterThan(0),
     ],
-  ] as [string, string, (body: never) => void][])(
+  ] as [string, string | (() => string), (body: never) => void][])(
     '%s answer from what is stored and store nothing',
     async (_, path, check) => {
       const before = await rowCounts();
-      const { status, body } = await api.get(path);
+      const { status, body } = await api.get(typeof path === 'string' ? path : path());
       expect(status).toBe(200);
       check(body as never);
       expect(await rowCounts()).toEqual(before);
@@ -194,8 +193,9 @@ describe('reads of other periods', () => {
 
   it.each([
     ['a far past month', '2001-03'],
-    ['this month', today.slice(0, 7)],
-  ])('count %s alike whether or not its rounds were ever stored', async (_, month) => {
+    ['this month', () => plantDay().slice(0, 7)],
+  ])('count %s alike whether or not its rounds were ever stored', async (_, monthOf) => {
+    const month = typeof monthOf === 'string' ? monthOf : monthOf();
     const counts = async () => ({
       ck: (await api.get(dashboard('ck', month))).body,
       item: (await api.get(dashboard('item', month))).body,
@@ -204,7 +204,7 @@ describe('reads of other periods', () => {
     expect(Number(unstored.ck.TOTAL_CNT)).toBeGreaterThan(0);
 
     const first = parseMonth(month) as Date;
-    const last = formatDay(endOfMonth(first)) < today ? endOfMonth(first) : new Date();
+    const last = formatDay(endOfMonth(first)) < plantDay() ? endOfMonth(first) : new Date();
     const points = await db.selectFrom('point').select('id').execute();
     await ensureRounds(
       db,

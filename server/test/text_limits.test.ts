@@ -4,14 +4,12 @@ import { Smrt3001Body } from '@tarvo/wire/menu002';
 import { HeatActionBody, HeatSaveBody, type Smrt3040Record } from '@tarvo/wire/menu004';
 import { EDU_TEXT_MAX_LENGTH, NOTE_MAX_LENGTH } from '@tarvo/wire/text_limit_keys';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addDays, formatDay } from '../src/dates.js';
-import { clientFor, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { clientFor, plantDay, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
 // The app's fields take their limits from the same constants: a text a field lets through is stored.
 
 const EMPNO = '2015031';
-const today = formatDay(new Date());
 /** Hangul, so that a limit counted in bytes would show. */
 const text = (length: number) => '안'.repeat(length);
 type Json = Record<string, unknown>;
@@ -52,7 +50,7 @@ describe('the schemas take their text limits from the shared constants', () => {
 async function regularItem(): Promise<Json> {
   const query = q({
     gbn: 'list',
-    chkdate: today,
+    chkdate: plantDay(),
     empno: EMPNO,
     groupCode: 'G01',
     processcode: 'G01P01',
@@ -64,8 +62,8 @@ async function regularItem(): Promise<Json> {
 
 async function openAction(menu: string): Promise<string> {
   const query = q({
-    chkdatefrom: formatDay(addDays(new Date(), -7)),
-    chkdateto: formatDay(addDays(new Date(), 7)),
+    chkdatefrom: plantDay(-7),
+    chkdateto: plantDay(7),
     groupcode: 'G01',
     handling: '1',
   });
@@ -77,7 +75,7 @@ const HEAT = '/MENU004/page004e03';
 async function heatRecord(): Promise<Smrt3040Record> {
   const query = q({
     gbn: 'list',
-    chkdate: today,
+    chkdate: plantDay(),
     empno: EMPNO,
     groupCode: 'G01',
     processcode: 'G01P02',

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -43,9 +43,12 @@ describe('sweepUploads', () => {
   });
 
   it('judges a file found without a row by its age', async () => {
+    // Its age set here: a file's time is the machine's real one, which a faked clock does not move.
+    const modified = new Date(NOW - 1000);
+    utimesSync(issuedFile(join(dir, 'uploads'), PATH) as string, modified, modified);
     await adoptUnrecordedFiles(db, join(dir, 'uploads'));
-    expect(await sweepUploads(db, join(dir, 'uploads'), Date.now())).toBe(0);
-    expect(await sweepUploads(db, join(dir, 'uploads'), Date.now() + UPLOAD_GRACE_MS + 1000)).toBe(1);
+    expect(await sweepUploads(db, join(dir, 'uploads'), NOW)).toBe(0);
+    expect(await sweepUploads(db, join(dir, 'uploads'), NOW + UPLOAD_GRACE_MS)).toBe(1);
     expect(fileLeft()).toBe(false);
   });
 });
