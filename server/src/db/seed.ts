@@ -67,19 +67,34 @@ async function seedReference(tx: Db, passwordHashes: string[], today: Date): Pro
   }
 }
 
-/** The last weekday before `today`. */
-function lastWeekday(today: Date): Date {
-  let day = addDays(today, -1);
-  while (day.getDay() === 0 || day.getDay() === 6) day = addDays(day, -1);
-  return day;
+/**
+ * The actions every group shows whatever day the data is made on (weekends and the 1st too): at its first point,
+ * yesterday's first item still needs action and the day before's is completed. Answers whether each is completed.
+ */
+async function standingActions(tx: Db, today: Date): Promise<Map<string, boolean>> {
+  const points = await tx
+    .selectFrom('point')
+    .innerJoin('process', 'process.code', 'point.process_code')
+    .select(['point.equip_code', 'process.group_code'])
+    .orderBy('point.id')
+    .execute();
+  const firstPoints = new Map<string, string>();
+  for (const point of points)
+    if (!firstPoints.has(point.group_code)) firstPoints.set(point.group_code, point.equip_code);
+  const actions = new Map<string, boolean>();
+  for (const equipCode of firstPoints.values()) {
+    actions.set(itemId(roundId(equipCode, 'D', addDays(today, -1)), 1), false);
+    actions.set(itemId(roundId(equipCode, 'D', addDays(today, -2)), 1), true);
+  }
+  return actions;
 }
 
 /**
- * Answers the rounds of the past weeks: mostly good, some needing action, older actions mostly completed. The
- * first item of the first point on the last weekday always needs action still, so the action list has one.
+ * Answers the rounds of the past weeks, weekends too: mostly good, some needing action, actions older than a day
+ * mostly completed, and the standing actions of every group.
  */
 async function seedHistory(tx: Db, today: Date): Promise<void> {
-  const openAction = itemId(roundId('EQ01', 'D', lastWeekday(today)), 1);
+  const standing = await standingActions(tx, today);
   const points = await tx.selectFrom('point').select(['id', 'process_code']).execute();
   await ensureRounds(
     tx,
@@ -98,13 +113,11 @@ async function seedHistory(tx: Db, today: Date): Promise<void> {
       .filter(([, codes]) => codes.includes(processCode))
       .map(([empNo]) => empNo);
 
+  const yesterday = formatDay(addDays(today, -1));
   for (const round of rounds) {
-    const day = new Date(`${round.period_start}T12:00:00`);
-    const weekend = day.getDay() === 0 || day.getDay() === 6;
-    const skipped =
-      (round.cycle === 'D' && weekend) || (round.cycle === 'W' && round.period_start >= thisWeek);
-    const showsOpenAction = openAction.startsWith(`${round.check_id}-`);
-    if (skipped || (spread(round.check_id) % 9 === 0 && !showsOpenAction)) continue;
+    const skipped = round.cycle === 'W' && round.period_start >= thisWeek;
+    const showsStanding = [...standing.keys()].some((id) => id.startsWith(`${round.check_id}-`));
+    if (skipped || (spread(round.check_id) % 9 === 0 && !showsStanding)) continue;
     const inspectors = inspectorsOf(round.process_code);
     const upUser = inspectors[spread(round.period_start) % inspectors.length];
     const items = await tx
@@ -120,8 +133,8 @@ async function seedHistory(tx: Db, today: Date): Promise<void> {
         up_date: `${round.period_start} 09:${minute}:00`,
         changed_by: 'seed',
       };
-      const open = item.chk_item_id === openAction;
-      if (roll % 11 !== 0 && !open) {
+      const fixed = standing.get(item.chk_item_id);
+      if (roll % 11 !== 0 && fixed === undefined) {
         await tx
           .updateTable('round_item')
           .set({ ...answer, equip_chk_yn: 'Y' })
@@ -130,7 +143,7 @@ async function seedHistory(tx: Db, today: Date): Promise<void> {
         continue;
       }
       const note = ACTION_NOTES[roll % ACTION_NOTES.length];
-      const completed = !open && round.period_start < formatDay(addDays(today, -4)) && roll % 3 !== 0;
+      const completed = fixed ?? (round.period_start < yesterday && roll % 3 !== 0);
       await tx
         .updateTable('round_item')
         .set({
