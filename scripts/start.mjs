@@ -88,7 +88,6 @@ async function main() {
     dataDir,
     inheritOutput: true,
     env: {
-      TZ: setting('TZ', 'Asia/Seoul'),
       HOST: setting('HOST', '127.0.0.1'),
       API_PORT: setting('API_PORT', '9001'),
       ATTACH_PORT: setting('ATTACH_PORT', '9997'),

@@ -28,7 +28,6 @@ export function startReferenceServer(options = {}) {
       // shift signing in at once is bound by the processor, not by four threads. Read only at process start.
       UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())),
       ...process.env,
-      TZ: 'Asia/Seoul',
       HOST: '127.0.0.1',
       API_PORT: '0',
       ATTACH_PORT: '0',
