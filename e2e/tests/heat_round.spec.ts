@@ -10,6 +10,8 @@ import {
   inspectorScanning,
   notice,
   noticeBar,
+  openModule,
+  openQrStart,
   PHOTO_FILE,
   pressBack,
   seoulMonth,
@@ -128,6 +130,17 @@ test('an inspector records a heat check with a rest time and an action, and find
   await expect(noticeBar(page, '휴식시간이 수정되었습니다.')).toBeVisible();
   await expect(rests).toContainText('휴식시간: 15분');
 
+  // The rule holds while the question hides: its rest times stay in reach.
+  await measure(page, '작업장 온도(℃)').fill('30');
+  await expect(measure(page, '체감온도(℃)')).toHaveValue('30.4');
+  await expect(rests).toContainText('휴식시간: 15분');
+  await measure(page, '작업장 온도(℃)').fill('007');
+  await expect(
+    sheet.getByText('온도는 0부터 100까지의 숫자로, 소수점 아래 한 자리까지 입력하세요. (예: 31.5)'),
+  ).toBeVisible();
+  await measure(page, '작업장 온도(℃)').fill('33');
+  await expect(measure(page, '체감온도(℃)')).toHaveValue('33.5');
+
   // The remark is required while work runs longer than two hours.
   await sheet.getByRole('button', { name: '확인완료' }).click();
   const required = dialogWith(page, '필수 입력 확인');
@@ -189,4 +202,43 @@ test('a heat save the server refuses says so, keeps what was typed and puts the 
   await expect(topScreen(page).getByRole('textbox', { name: '비고(조치사항)' })).toHaveValue(
     '그늘막 추가 설치 예정',
   );
+});
+
+test("a past day's checklist says the day is closed, shows it read-only and sends nothing more", async ({
+  signIn,
+  launchWithCamera,
+}) => {
+  const camera = await launchWithCamera(spotPayload(PRESS_SHOP));
+  const page = await camera.newPage();
+  // The device's clock a day behind the plant's: its "today" is a day the server keeps as a record.
+  await page.clock.install({ time: Date.now() - 24 * 60 * 60 * 1000 });
+  const saves: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/MENU004/page004e03'))
+      saves.push(request.url());
+  });
+  await signIn(page, 'inspector');
+  await openModule(page, HEAT_MODULE);
+  await openQrStart(page, HEAT_MODULE);
+  await expect(page).toHaveURL(/\/page004e03$/);
+  await chooseInspector(page, '김민준');
+  await page.clock.runFor(2000);
+  expect(saves).toEqual([]);
+
+  const good = heatItem(page, H4).getByRole('button', { name: '양호' });
+  const answered = await good.getAttribute('aria-pressed');
+  await good.click();
+  await expect(noticeBar(page, '지난 날짜의 점검은 수정할 수 없습니다.')).toBeVisible();
+  await expect(
+    topScreen(page).getByRole('status').filter({ hasText: '지난 날짜의 점검은 수정할 수 없습니다.' }),
+  ).toBeVisible();
+  await expect(good).toBeDisabled();
+  await expect(good).toHaveAttribute('aria-pressed', answered ?? 'false');
+  await expect(measure(page, '작업장 온도(℃)')).not.toBeEditable();
+  await expect(topScreen(page).getByRole('textbox', { name: '비고(조치사항)' })).not.toBeEditable();
+  expect(saves).toHaveLength(1);
+
+  await topScreen(page).getByRole('button', { name: '확인완료' }).click();
+  await expect(page).not.toHaveURL(/\/page004e03$/);
+  expect(saves).toHaveLength(1);
 });

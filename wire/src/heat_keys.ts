@@ -76,6 +76,19 @@ export function isActionRequired(value: string): boolean {
   return value === 'NO' || value.startsWith('BAD');
 }
 
+/**
+ * A temperature, humidity or sensible temperature as the checklist stores it: "" or a number from 0 to 100 with at
+ * most two digits before the point (100 aside, so "007" is refused) and one after it ("30." passes while it is
+ * being typed). The app checks its fields with it before it sends them; the server checks every save with it.
+ */
+export const HEAT_MEASURE_PATTERN = '^(?:100(?:\\.0?)?|\\d{1,2}(?:\\.\\d?)?)?$';
+
+const HEAT_MEASURE = new RegExp(HEAT_MEASURE_PATTERN);
+
+export function isHeatMeasure(text: string): boolean {
+  return HEAT_MEASURE.test(text);
+}
+
 /** Sensible temperature (°C) from which the two-hour question H8 is asked: the lower bound of "주의". */
 export const TWO_HOUR_QUESTION_FROM = 33;
 

@@ -1,6 +1,12 @@
 import Type from 'typebox';
 import { CodeList, PhotoUrl, Query, Text } from './fields.js';
-import { HEAT_ACTION_CODES, HEAT_ACTION_FIELDS, HEAT_BUTTON_CODES, type Smrt3040Key } from './heat_keys.js';
+import {
+  HEAT_ACTION_CODES,
+  HEAT_ACTION_FIELDS,
+  HEAT_BUTTON_CODES,
+  HEAT_MEASURE_PATTERN,
+  type Smrt3040Key,
+} from './heat_keys.js';
 import { NOTE_MAX_LENGTH } from './text_limit_keys.js';
 import {
   ActionItemRecord,
@@ -157,8 +163,8 @@ export type Smrt3040Record = Type.Static<typeof Smrt3040Record>;
 /** "list" gives the point's check of the day (one record); "user" the people who may inspect the point. */
 export const HeatChecklistReply = Type.Union([Type.Array(Smrt3040Record), CodeList]);
 
-/** "" or a number text from 0 to 100 with at most one decimal ("30." while it is being typed). */
-export const HeatMeasure = Type.String({ pattern: '^(?:100(?:\\.0?)?|\\d{1,2}(?:\\.\\d?)?)?$' });
+/** "" or a number text from 0 to 100 with at most one decimal: the rule the app's fields follow. */
+export const HeatMeasure = Type.String({ pattern: HEAT_MEASURE_PATTERN });
 
 /** A rest time as the app sends it: new ones without `rest_id`, known ones with the server's keys. */
 export const RestTimeEntry = Type.Object(

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { navigator } from '@/common/extends/navigator';
+import { getTodayDashGap } from '@/common/library/date_helpers';
 import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
@@ -127,6 +128,19 @@ describe('regular checklist against the reference server', () => {
       expect.objectContaining({ kind: 'alert', message: '점검자를 선택하세요.' }),
     );
     expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('a day that passed while the checklist was open is a record: said once, nothing sent', async () => {
+    // Nothing is sent, so any item will do and stays as the next test finds it.
+    const c = await openChecklist();
+    c.user = c.users[0];
+    const before = structuredClone(toRaw(c.itemAt(0, 0)));
+    const requests = recordRequests();
+    c.chkDate = getTodayDashGap(-1);
+    await c.doCheckListSave('Y', 0, 0);
+    await c.doCheckListSave('S', 0, 0);
+    expect([c.itemAt(0, 0), openDialogs(), requests, c.day.closed]).toEqual([before, [], [], true]);
+    expect(barTexts()).toEqual(['알림: 지난 날짜의 점검은 수정할 수 없습니다.']);
   });
 
   it('sends "양호" on an item without a remark at once, with the note and photos emptied', async () => {

@@ -4,6 +4,7 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { ClosedDay } from '@/common/rounds/checklist/closed_day';
 import { openChecklist } from '@/common/rounds/checklist/opening_load';
 import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
 import { textOf } from '@/common/rounds/points/point_rows';
@@ -40,6 +41,8 @@ export class Page001e03Controller extends BaseController {
   rounds: Smrt3022[] = [];
   /** Items whose save is on its way: another tap on them waits for its answer. */
   saving = new Set<JsonObject>();
+  /** A past day's rounds are a record: shown read-only, nothing sent. */
+  readonly day = new ClosedDay(() => this.chkDate);
 
   override async onInit(): Promise<void> {
     super.onInit();
@@ -99,7 +102,7 @@ export class Page001e03Controller extends BaseController {
   async doCheckListSave(value: string, round: number, index: number): Promise<void> {
     try {
       const item = this.itemAt(round, index);
-      if (!item || this.saving.has(item)) return;
+      if (!item || this.saving.has(item) || this.day.refuses()) return;
       const previous = item.equip_chk_yn;
       if (!this.user) {
         void alertPop('점검자를 선택하세요.');
@@ -175,6 +178,10 @@ export class Page001e03Controller extends BaseController {
    * note and photos stay in the item for the next try, and the user is told why.
    */
   private async send(item: JsonObject, previous: unknown): Promise<boolean> {
+    if (this.day.refuses()) {
+      item.equip_chk_yn = previous;
+      return false;
+    }
     this.saving.add(item);
     try {
       await afterPaint();
@@ -182,7 +189,7 @@ export class Page001e03Controller extends BaseController {
       return true;
     } catch (error) {
       item.equip_chk_yn = previous;
-      alertMsg('저장하지 못했습니다: ' + failureText(error));
+      if (!this.day.closesOn(error)) alertMsg('저장하지 못했습니다: ' + failureText(error));
       return false;
     } finally {
       this.saving.delete(item);

@@ -36,6 +36,10 @@ function actionIndexOf(code: string): number {
   return Math.max(0, ACTION_CODES.indexOf(code as ActionCode));
 }
 
+export function isActionCode(code: string): code is ActionCode {
+  return ACTION_CODES.includes(code as ActionCode);
+}
+
 /** The action record keys of an item; any code but H4 … H7 uses H4's. */
 export function actionKeysOf(code: string): ActionKeys {
   return ACTION_KEYS[ACTION_CODES[actionIndexOf(code)]];

@@ -2,6 +2,7 @@ import { failureText } from '@/common/library/error_text';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import type { ClosedDay } from '@/common/rounds/checklist/closed_day';
 import { colors } from '@/common/style/style';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg } from '@/common/ui/messages';
@@ -17,6 +18,7 @@ import { answerMessage, answerStatus } from './save_answer';
 /** What the action popup needs of the checklist's controller. */
 export interface ActionPopupHost {
   readonly user: CodeModel | null;
+  readonly day: ClosedDay;
   fieldTexts(): HeatFieldTexts;
   doSaveFile(source: PhotoSource, slot: PhotoSlot): Promise<void>;
   doDeleteFile(slot: PhotoSlot): void;
@@ -45,12 +47,15 @@ async function confirmAction(
     alertMsg('처리 중 오류가 발생했습니다: 점검자를 선택하세요.');
     return false;
   }
+  // A closed day's popup closes: nothing in it can be kept.
+  if (host.day.refuses()) return true;
   let answer: unknown;
   try {
     answer = await new Page004e03Provider().updateChecklist(
       actionSaveBody(item, record, host.fieldTexts(), host.user.code, keys, action),
     );
   } catch (error) {
+    if (host.day.closesOn(error)) return true;
     alertMsg('저장 중 오류가 발생했습니다: ' + failureText(error));
     return false;
   }

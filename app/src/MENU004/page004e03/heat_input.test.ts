@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { capHeatInput, filterHeatInput, oneDecimal, readsAsNumber } from './heat_input';
+import { capHeatInput, filterHeatInput, measureProblem, oneDecimal, readsAsNumber } from './heat_input';
 
 describe('heat input fields', () => {
   it.each([
@@ -43,6 +43,20 @@ describe('heat input fields', () => {
     [null, null],
   ])('%j reads as %s', (text, value) => {
     expect(readsAsNumber(text)).toBe(value);
+  });
+
+  it.each([
+    ['', true],
+    ['7', true],
+    ['30.', true],
+    ['99.9', true],
+    ['100', true],
+    ['007', false],
+    ['100.5', false],
+  ])('%j is a measurement the server stores: %s', (text, stored) => {
+    expect(measureProblem('온도', text)).toBe(
+      stored ? undefined : '온도는 0부터 100까지의 숫자로, 소수점 아래 한 자리까지 입력하세요. (예: 31.5)',
+    );
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { isHeatMeasure } from '@tarvo/wire/heat_keys';
+
 /** What the temperature and humidity fields keep of a text: leading digits, then at most a point and one digit. */
 const HEAT_INPUT = /^\d+\.?\d{0,1}/;
 
@@ -30,4 +32,10 @@ export function capHeatInput(text: string): { text: string; capped: boolean } {
 /** One decimal, as the fields and the record show temperatures and humidity: 30 gives "30.0". */
 export function oneDecimal(value: number): string {
   return value.toFixed(1);
+}
+
+/** What is wrong with a field's text, naming the field; undefined when the server takes it as it is. */
+export function measureProblem(field: '온도' | '습도', text: string): string | undefined {
+  if (isHeatMeasure(text)) return undefined;
+  return `${field}는 0부터 100까지의 숫자로, 소수점 아래 한 자리까지 입력하세요. (예: 31.5)`;
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
+import { actionKeysOf, isActionCode } from '@/MENU004/model/heat_items';
 import { readsAsNumber } from './heat_input';
 import { CAUTION_FROM } from './sensible_temperature';
 import { shownText } from '@/MENU001/page001e03/check_item';
@@ -39,4 +40,12 @@ export function showsAction(item: JsonObject, detail: unknown): boolean {
 export function actionRecordOf(detail: unknown): JsonObject | undefined {
   const first: unknown = Array.isArray(detail) ? detail[0] : undefined;
   return isJsonObject(first) ? first : undefined;
+}
+
+/** A good answer drops the item's open action on the server; its note and photos leave the card as well. */
+export function dropActionOf(detail: unknown, code: string): void {
+  const action = actionRecordOf(detail);
+  if (!action || !isActionCode(code)) return;
+  const keys = actionKeysOf(code);
+  for (const key of [keys.note, keys.photo1, keys.photo2]) if (key in action) action[key] = '';
 }

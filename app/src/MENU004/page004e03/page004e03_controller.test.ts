@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { navigator } from '@/common/extends/navigator';
-import { getTodayDash } from '@/common/library/date_helpers';
+import { getTodayDash, getTodayDashGap } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
@@ -34,6 +34,7 @@ const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (ch) => ch.charCodeAt(0),
 );
+const DAY_MS = 24 * 60 * 60 * 1000;
 /** Real time for polling, whatever the tests do with the debounce timers. */
 const realSetTimeout = globalThis.setTimeout;
 
@@ -327,6 +328,73 @@ describe('heat checklist against the reference server', () => {
     photoPopup().onCancel();
     expect((c.record?.detail?.[0] as JsonObject).complete_conts_2).toBe('');
     expect(((await serverRecord(PAINTING)).detail?.[0] as JsonObject).complete_conts_2).toBe('');
+  });
+
+  it.each([
+    [
+      'the day passed while the screen was open',
+      async () => {
+        const opened = await openChecklist(WELDING);
+        opened.c.chkDate = getTodayDashGap(-1);
+        return opened;
+      },
+      0,
+    ],
+    [
+      "the device's clock is a day behind the plant's, and the server refuses the first change",
+      async () => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() - DAY_MS });
+        return openChecklist(WELDING);
+      },
+      1,
+    ],
+  ])('a past day is a record: %s; said once, read-only, nothing more sent', async (_case, open, refused) => {
+    const saves = recordSaves();
+    const { c, closed } = await open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saves).toHaveLength(0);
+    const answered = itemOf(c.record, 'H4')?.value;
+
+    await c.updateCheckItemStatus('H4', 'BAD');
+    c.typeTemperature('29.5');
+    await vi.advanceTimersByTimeAsync(1000);
+    await c.updateCheckItemStatus('H5', 'GOOD');
+    await c.showRestTimePopupForAdd();
+    expect(saves).toHaveLength(refused);
+    expect(c.day.closed).toBe(true);
+    expect(barTexts()).toEqual(['알림: 지난 날짜의 점검은 수정할 수 없습니다.']);
+    expect([itemOf(c.record, 'H4')?.value, openDialogs()]).toEqual([answered, []]);
+
+    await c.finish();
+    await expect(closed).resolves.toEqual({ refresh: true, updated: false });
+    expect(saves).toHaveLength(refused);
+  });
+
+  it('a measurement the server would refuse is not sent; the field says why and keeps the text', async () => {
+    const { c } = await openChecklist(PAINTING);
+    const stored = c.record?.temp ?? '';
+    const saves = recordSaves();
+    c.typeHumidity('60');
+    c.typeTemperature('007');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.temperature, c.temperatureProblem]).toEqual([
+      '007',
+      '온도는 0부터 100까지의 숫자로, 소수점 아래 한 자리까지 입력하세요. (예: 31.5)',
+    ]);
+    expect(saves).toHaveLength(0);
+
+    await c.updateCheckItemStatus('H5', 'GOOD');
+    await c.finish();
+    expect(barTexts()).toEqual([
+      '알림: 온도는 0부터 100까지의 숫자로, 소수점 아래 한 자리까지 입력하세요. (예: 31.5)',
+    ]);
+    expect(navigator.currentRoute()).toBe('/page004e03');
+    expect(saves.map((s) => [s.body.check_code, s.body.temp])).toEqual([['H5', stored]]);
+
+    c.typeTemperature('7');
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => expect(saves).toHaveLength(2));
+    expect(saves[1].body).toMatchObject({ temp: '7', humidity: '60' });
   });
 
   it('a refused save says why, keeps what was typed and puts the answer back', async () => {

@@ -7,6 +7,7 @@ import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { PhotoSource } from '@/common/platform/photo_picker';
+import { ClosedDay } from '@/common/rounds/checklist/closed_day';
 import { openChecklist } from '@/common/rounds/checklist/opening_load';
 import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
 import { textOf } from '@/common/rounds/points/point_rows';
@@ -39,7 +40,7 @@ import {
   TEMPERATURE_LIMIT,
   WORK_OVER_2H_NOTICE,
 } from './heat_dialogs';
-import { capHeatInput, filterHeatInput, oneDecimal, readsAsNumber } from './heat_input';
+import { capHeatInput, filterHeatInput, measureProblem, oneDecimal, readsAsNumber } from './heat_input';
 import {
   checkItemSaveBody,
   type HeatFieldTexts,
@@ -117,6 +118,8 @@ export class Page004e03Controller extends BaseController {
   saving = new Set<JsonObject>();
   /** "확인완료" is saving: a second tap does nothing. */
   finishing = false;
+  /** A past day's checklist is a record: shown read-only, nothing sent. */
+  readonly day = new ClosedDay(() => this.chkDate);
 
   /** Shared by temperature and humidity: typing in one and then the other within a second gives one save. */
   readonly heatTimer = markRaw(new RestartableTimer(DEBOUNCE_MS));
@@ -169,6 +172,14 @@ export class Page004e03Controller extends BaseController {
 
   get restTimes(): unknown[] {
     return this.record?.rest_times ?? [];
+  }
+
+  get temperatureProblem(): string | undefined {
+    return measureProblem('온도', this.temperature);
+  }
+
+  get humidityProblem(): string | undefined {
+    return measureProblem('습도', this.humidity);
   }
 
   async initPage(): Promise<void> {
@@ -232,6 +243,7 @@ export class Page004e03Controller extends BaseController {
 
   /** The sensible temperature, its level and message from the two fields; nothing changes while one is no number. */
   calFeelTemp(): void {
+    if (this.temperatureProblem || this.humidityProblem) return;
     const temperature = readsAsNumber(this.temperature);
     const humidity = readsAsNumber(this.humidity);
     if (temperature === null || humidity === null) return;
@@ -262,6 +274,7 @@ export class Page004e03Controller extends BaseController {
 
   /** A tap on a button item's choice; H8 follows the two-hour rule. A failed save puts the answer back. */
   async updateCheckItemStatus(code: string, value: string): Promise<void> {
+    if (this.day.refuses()) return;
     if (!this.user) {
       void alertPop(NO_INSPECTOR);
       return;
@@ -310,9 +323,9 @@ export class Page004e03Controller extends BaseController {
   async saveTemp(): Promise<SaveOutcome> {
     const record = this.record;
     if (!this.user || !record || !filled(record.check_id)) return 'skipped';
-    record.temp = this.temperature;
-    record.humidity = this.humidity;
-    record.feel_temp = this.feelTemp;
+    // A field the server would refuse says so under it; its last stored text travels meanwhile.
+    if (this.temperatureProblem || this.humidityProblem) return 'skipped';
+    this.copyMeasuresInto(record);
     record.remark = this.remark;
     return this.sendSave(tempSaveBody(record, this.fieldTexts(), this.user.code));
   }
@@ -350,14 +363,16 @@ export class Page004e03Controller extends BaseController {
     if (action) action[PHOTO_SLOT_KEYS[slot]] = '';
   }
 
-  showRestTimePopupForAdd(): Promise<void> {
+  async showRestTimePopupForAdd(): Promise<void> {
+    if (this.day.refuses()) return;
     this.editingIndex = -1;
     this.restStartTime = hourMinuteOf(new Date());
     this.restMinutes = DEFAULT_REST_MINUTES;
     return this._showRestTimeDialog();
   }
 
-  showRestTimePopupForEdit(index: number, rest: unknown): Promise<void> {
+  async showRestTimePopupForEdit(index: number, rest: unknown): Promise<void> {
+    if (this.day.refuses()) return;
     this.editingIndex = index;
     this.restStartTime = isJsonObject(rest) ? shownText(rest.rest_start_time) : '';
     this.restMinutes = restMinutesOf(rest);
@@ -414,11 +429,8 @@ export class Page004e03Controller extends BaseController {
   /** Sends the rest times as the record now holds them; true only when the server confirmed them. */
   async _sendRestTimeToServer(): Promise<boolean> {
     const record = this.record;
-    if (record) {
-      record.temp = this.temperature;
-      record.humidity = this.humidity;
-      record.feel_temp = this.feelTemp;
-    }
+    if (record) this.copyMeasuresInto(record);
+    if (this.day.refuses()) return false;
     if (!this.user) {
       alertMsg(NO_INSPECTOR);
       return false;
@@ -434,7 +446,7 @@ export class Page004e03Controller extends BaseController {
       );
     } catch (error) {
       this.prints(error);
-      alertMsg('서버 통신 중 오류가 발생했습니다.');
+      if (!this.day.closesOn(error)) alertMsg('서버 통신 중 오류가 발생했습니다.');
       return false;
     }
     const status = answerStatus(answer);
@@ -447,7 +459,7 @@ export class Page004e03Controller extends BaseController {
 
   /** The red delete icon of a rest-time row, after a confirmation. */
   async deleteRestTime(index: number): Promise<void> {
-    if ((await choiceDialog(DELETE_REST_TIME)) !== 'delete') return;
+    if (this.day.refuses() || (await choiceDialog(DELETE_REST_TIME)) !== 'delete') return;
     const entry = this.restTimes[index];
     const restId = isJsonObject(entry) ? entry.rest_id : undefined;
     if (restId === undefined || restId === null || restId === '') {
@@ -457,7 +469,7 @@ export class Page004e03Controller extends BaseController {
     try {
       await new Page004e03Provider().deleteRestTime(restId, this.user?.code ?? '');
     } catch (error) {
-      alertMsg('휴식시간 삭제 중 오류가 발생했습니다: ' + failureText(error));
+      if (!this.day.closesOn(error)) alertMsg('휴식시간 삭제 중 오류가 발생했습니다: ' + failureText(error));
       await this.reload();
       return;
     }
@@ -475,6 +487,15 @@ export class Page004e03Controller extends BaseController {
 
   /** "확인완료": closes the screen once the final save went through; a failed save keeps it open. */
   async finish(): Promise<void> {
+    if (this.day.closed) {
+      navigator.back({ refresh: true, updated: false });
+      return;
+    }
+    const problem = this.temperatureProblem ?? this.humidityProblem;
+    if (problem) {
+      alertMsg(problem);
+      return;
+    }
     if (this.finishing || !this.validateForm()) return;
     const record = this.record;
     if (!this.user && record && filled(record.check_id)) {
@@ -483,15 +504,29 @@ export class Page004e03Controller extends BaseController {
     }
     this.finishing = true;
     try {
-      if ((await this.saveTemp()) === 'failed') return;
-      navigator.back({ refresh: true, updated: true });
+      if ((await this.saveTemp()) === 'failed' && !this.day.closed) return;
+      navigator.back({ refresh: true, updated: !this.day.closed });
     } finally {
       this.finishing = false;
     }
   }
 
+  /** The texts the saves carry; a measurement the server would refuse is sent as last stored. */
   fieldTexts(): HeatFieldTexts {
-    return { temp: this.temperature, humidity: this.humidity, feelTemp: this.feelTemp, remark: this.remark };
+    const record = this.record;
+    return {
+      temp: this.temperatureProblem ? (record?.temp ?? '') : this.temperature,
+      humidity: this.humidityProblem ? (record?.humidity ?? '') : this.humidity,
+      feelTemp: this.feelTemp,
+      remark: this.remark,
+    };
+  }
+
+  private copyMeasuresInto(record: Smrt3040): void {
+    const texts = this.fieldTexts();
+    record.temp = texts.temp;
+    record.humidity = texts.humidity;
+    record.feel_temp = texts.feelTemp;
   }
 
   /** Reloads under the lock, so a reload never overlaps the opening load. */
@@ -500,13 +535,14 @@ export class Page004e03Controller extends BaseController {
   }
 
   private async sendSave(body: JsonObject): Promise<SaveOutcome> {
+    if (this.day.refuses()) return 'failed';
     try {
       await afterPaint();
       const refusal = refusalOf(await new Page004e03Provider().updateChecklist(body));
       if (refusal === undefined) return 'sent';
       alertMsg(SAVE_FAILED + refusal);
     } catch (error) {
-      alertMsg(SAVE_FAILED + failureText(error));
+      if (!this.day.closesOn(error)) alertMsg(SAVE_FAILED + failureText(error));
     }
     return 'failed';
   }
@@ -599,6 +635,7 @@ export class Page004e03Controller extends BaseController {
   }
 
   private heatTimerFired(): void {
+    if (this.day.closed || this.temperatureProblem || this.humidityProblem) return;
     if (!this.user) {
       void alertPop(NO_INSPECTOR);
       return;
@@ -618,14 +655,21 @@ export class Page004e03Controller extends BaseController {
     return kept;
   }
 
-  /** Puts a loaded record into the fields; the fields' listeners then save it again a second later. */
+  /**
+   * Puts a loaded record into the fields. What the server holds is not sent back to it: a past day's record would
+   * be refused, and today's is stored already.
+   */
   private applyRecord(record: Smrt3040): void {
-    if (filled(record.temp)) this.setTemperature(fieldTextOf(record.temp));
-    if (filled(record.humidity)) this.setHumidity(fieldTextOf(record.humidity));
+    if (filled(record.temp)) this.temperature = this.lastTemperature = fieldTextOf(record.temp);
+    if (filled(record.humidity)) this.humidity = this.lastHumidity = fieldTextOf(record.humidity);
     if (filled(record.feel_temp)) this.feelTemp = fieldTextOf(record.feel_temp);
     const inspector = record.emp_no;
     if (filled(inspector)) this.user = this.users.find((user) => user.code === inspector) ?? this.user;
-    if (filled(record.remark)) this.setRemark(record.remark);
+    if (filled(record.remark)) {
+      this.remark = record.remark;
+      const h9 = this.heatItem('H9');
+      if (h9) h9.value = record.remark;
+    }
     if (!Array.isArray(record.checklist) || record.checklist.length === 0) return;
     this.workOver2h = record.work_over_2h === 'Y';
     for (const item of cardItems(record.checklist)) {
@@ -635,6 +679,7 @@ export class Page004e03Controller extends BaseController {
       if (item.code === 'H8') item.value = value === 'Y' || value === 'N' ? value : null;
       else item.value = this._isValidButtonValue(item, value) ? value : null;
     }
+    this.calFeelTemp();
   }
 
   private async loadLocation(): Promise<void> {

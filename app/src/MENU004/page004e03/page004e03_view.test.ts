@@ -79,16 +79,50 @@ describe('heat checklist view', () => {
   });
 
   it.each([
-    ['32.9', false],
-    ['33.0', true],
-  ])('with a sensible temperature of %s the two-hour question shows: %s', async (feelTemp, asked) => {
+    ['32.9', '', false],
+    ['33.0', '', true],
+    // "예" answered, then the temperature corrected below 33: the rule holds, and its rest times stay in reach.
+    ['32.9', 'Y', true],
+  ])(
+    'with a sensible temperature of %s and work over two hours %j the two-hour question shows: %s',
+    async (feelTemp, over, asked) => {
+      const rest = { rest_id: '1', rest_start_time: '10:00', rest_minutes: 10 };
+      const rests = over === 'Y' ? [rest] : [];
+      const record = { checklist: [{ ...H8, value: over }], work_over_2h: over, rest_times: rests };
+      const view = await render([record], { feelTemp });
+      expect(view.findAll('.check-buttons__button').map((b) => b.text())).toEqual(
+        asked ? ['예', '아니오'] : [],
+      );
+      expect(view.findAll('.rests__entry').map((r) => r.text())).toEqual(
+        over === 'Y' ? ['시작시간: 10:00휴식시간: 10분'] : [],
+      );
+    },
+  );
+
+  it('shows a past day read-only, and a measurement the server would refuse with a message naming it', async () => {
     const rest = { rest_id: '1', rest_start_time: '10:00', rest_minutes: 10 };
-    const view = await render([{ checklist: [H8], work_over_2h: 'Y', rest_times: [rest] }], { feelTemp });
-    expect(view.findAll('.check-buttons__button').map((b) => b.text())).toEqual(
-      asked ? ['예', '아니오'] : [],
+    const view = await render(
+      [{ checklist: ALL_ITEMS, work_over_2h: 'Y', rest_times: [rest], detail: [{}] }],
+      {
+        temperature: '007',
+        feelTemp: '33.0',
+      },
     );
-    expect(view.find('.rests__entry').exists()).toBe(asked);
-    if (asked) expect(view.find('.rests__entry').text()).toBe('시작시간: 10:00휴식시간: 10분');
+    expect(view.find('.field-problem').text()).toBe(
+      '온도는 0부터 100까지의 숫자로, 소수점 아래 한 자리까지 입력하세요. (예: 31.5)',
+    );
+    expect(view.find('.closed-day').exists()).toBe(false);
+    view.c.day.closed = true;
+    await flushPromises();
+    expect(view.find('.closed-day').text()).toBe('지난 날짜의 점검은 수정할 수 없습니다.');
+    expect(view.findAll<HTMLInputElement>('input.measure-box__input').every((i) => i.element.readOnly)).toBe(
+      true,
+    );
+    expect((view.find('.remark__field').element as HTMLTextAreaElement).readOnly).toBe(true);
+    expect(view.findAll<HTMLButtonElement>('.check-buttons__button').every((b) => b.element.disabled)).toBe(
+      true,
+    );
+    expect([view.find('.rests__add').exists(), view.find('.rests__remove').exists()]).toEqual([false, false]);
   });
 
   it('marks the remark while work over two hours lacks it', async () => {

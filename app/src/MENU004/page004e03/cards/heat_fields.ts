@@ -12,9 +12,14 @@ export interface HeatFields {
   readonly riskLevel: RiskLevel;
   readonly riskMessage: string;
   readonly remark: string;
-  /** Work runs longer than two hours: the remark is required. */
-  readonly remarkRequired: boolean;
+  /** What is wrong with the temperature or humidity text, when the server would refuse it. */
+  readonly temperatureProblem: string | undefined;
+  readonly humidityProblem: string | undefined;
+  /** Work runs longer than two hours: rest times and the remark are required. */
+  readonly twoHourRule: boolean;
   readonly restTimes: unknown[];
+  /** A past day's checklist: nothing can be changed. */
+  readonly closed: boolean;
 }
 
 export function heatFieldsOf(c: Page004e03Controller): HeatFields {
@@ -37,11 +42,20 @@ export function heatFieldsOf(c: Page004e03Controller): HeatFields {
     get remark() {
       return c.remark;
     },
-    get remarkRequired() {
+    get temperatureProblem() {
+      return c.temperatureProblem;
+    },
+    get humidityProblem() {
+      return c.humidityProblem;
+    },
+    get twoHourRule() {
       return c.isWorkOver2Hours;
     },
     get restTimes() {
       return c.restTimes;
+    },
+    get closed() {
+      return c.day.closed;
     },
   };
 }
