@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { stubListLayout } from '@/test/list_layout';
 import VirtualList from './VirtualList.vue';
@@ -51,15 +51,6 @@ function listOf(count: number) {
   return { rows, view };
 }
 
-/** Lets the reported sizes arrive and the list redraw with them. */
-async function settle(): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await flushPromises();
-    await nextTick();
-  }
-}
-
 /** Each shown row sits where the rows before it end. */
 function expectStacked(view: ReturnType<typeof listOf>['view']): void {
   const shown = view.findAll('li[aria-posinset]').map((row) => ({
@@ -71,6 +62,14 @@ function expectStacked(view: ReturnType<typeof listOf>['view']): void {
     expect(shown[i].top).toBe(shown[i - 1].top + rowHeight(shown[i - 1].index));
   }
 }
+
+/** Waits until rows are shown, their reported sizes have arrived and placed them, and `state` holds. */
+const drawn = (view: ReturnType<typeof listOf>['view'], state: () => void = () => undefined) =>
+  vi.waitFor(() => {
+    expect(view.findAll('li[aria-posinset]').length).toBeGreaterThan(0);
+    expectStacked(view);
+    state();
+  });
 
 const tops = (view: ReturnType<typeof listOf>['view']) =>
   view
@@ -86,7 +85,7 @@ const positions = (view: ReturnType<typeof listOf>['view']) =>
 describe('VirtualList', () => {
   it('draws only a window of 2,000 rows, each telling its place in the whole list', async () => {
     const { view } = listOf(2000);
-    await settle();
+    await drawn(view);
     const list = view.get('[role="list"]');
     expect(list.attributes('aria-label')).toBe('오늘의 점검 지점');
     const shown = view.findAll('li[aria-posinset]');
@@ -105,32 +104,31 @@ describe('VirtualList', () => {
 
   it('draws a short list whole, so every row can be found in the page', async () => {
     const { view } = listOf(40);
-    await settle();
-    expect(positions(view)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
-    expectStacked(view);
+    await drawn(view, () => expect(positions(view)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1)));
     view.unmount();
   });
 
   it('shows later rows when scrolled, each placed where the rows before it end', async () => {
     const { view } = listOf(2000);
-    await settle();
+    await drawn(view);
     const scroller = view.get('.scroller').element as HTMLElement;
     scroller.scrollTop = 1500 * ESTIMATE_PX;
     scroller.dispatchEvent(new Event('scroll'));
-    await settle();
+    await drawn(view, () => expect(Math.min(...positions(view))).toBeGreaterThan(1400));
     const shown = positions(view);
     expect(shown).not.toContain(1);
-    expect(Math.min(...shown)).toBeGreaterThan(1400);
     expect(Math.max(...shown)).toBeLessThan(1600);
-    expectStacked(view);
     const first = view.get(`[aria-posinset="${shown[0]}"]`);
     expect(first.text()).toBe('지점 ' + (shown[0] - 1));
     view.unmount();
   });
 
   it('draws rows that arrive in a list laid out empty at once: those in view first, those beyond after', async () => {
+    const sizeReads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
     const { rows, view } = listOf(0);
-    await settle();
+    // Laid out once it has read the height of the box it scrolls in.
+    const scroller = view.get('.scroller').element;
+    await vi.waitFor(() => expect(sizeReads.mock.contexts).toContain(scroller));
     rows.push(...Array.from({ length: 2000 }, (_, id) => ({ id, label: '지점 ' + id })));
     await nextTick();
     expect(positions(view)[0]).toBe(1);
@@ -138,22 +136,19 @@ describe('VirtualList', () => {
     // The first frame places only the rows that can fill the view; the whole list must follow, or its end is
     // out of reach.
     expect(listHeight(view)).toBeLessThan(VIEW_PX * 3);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    await settle();
+    await drawn(view, () => expect(listHeight(view)).toBeGreaterThan(2000 * ESTIMATE_PX));
     expect(tops(view).some((top) => top >= VIEW_PX)).toBe(true);
-    expect(listHeight(view)).toBeGreaterThan(2000 * ESTIMATE_PX);
-    expectStacked(view);
     view.unmount();
   });
 
   it('redraws only the row whose item changed', async () => {
     const { rows, view } = listOf(2000);
-    await settle();
+    await drawn(view);
     const before = new Map(renders);
     rows[3].label = '지점 3 완료';
-    await settle();
+    await drawn(view, () => expect(view.get('[aria-posinset="4"]').text()).toBe('지점 3 완료'));
     rows[5] = { id: 5, label: '지점 5 완료' };
-    await settle();
+    await drawn(view, () => expect(view.get('[aria-posinset="6"]').text()).toBe('지점 5 완료'));
     const redrawn = [...renders].filter(([id, count]) => count !== before.get(id)).map(([id]) => id);
     expect(redrawn).toEqual([3, 5]);
     expect(view.get('[aria-posinset="4"]').text()).toBe('지점 3 완료');
@@ -163,20 +158,19 @@ describe('VirtualList', () => {
 
   it('keeps the focused row while it is scrolled away, so keyboard focus stays where it was', async () => {
     const { view } = listOf(2000);
-    await settle();
+    await drawn(view);
     const focused = view.get('[aria-posinset="3"] button').element as HTMLButtonElement;
     focused.focus();
     const scroller = view.get('.scroller').element as HTMLElement;
     scroller.scrollTop = 1500 * ESTIMATE_PX;
     scroller.dispatchEvent(new Event('scroll'));
-    await settle();
+    await vi.waitFor(() => expect(Math.max(...positions(view))).toBeGreaterThan(1400));
     expect(positions(view)).toContain(3);
     expect(document.activeElement).toBe(focused);
     focused.blur();
     scroller.scrollTop += 10 * ESTIMATE_PX;
     scroller.dispatchEvent(new Event('scroll'));
-    await settle();
-    expect(positions(view)).not.toContain(3);
+    await vi.waitFor(() => expect(positions(view)).not.toContain(3));
     view.unmount();
   });
 });
