@@ -116,13 +116,20 @@ describe('home replies the reference server never sends', () => {
     expect(barTexts()).toEqual([expect.stringMatching(/^에러: 시스템 오류 입니다\.\n.*"notice"/s)]);
   });
 
-  it('a failed request changes nothing and shows nothing', async () => {
+  it('a failed request keeps the lists and says why with a retry, which clears it once the server answers', async () => {
     homeReply = { body: lists };
     const c = await openedHome();
     homeReply = { status: 500 };
     await c.InitPage();
     expect(c.noticeList).toEqual(lists.notice);
+    expect(c.loadFailure).toBe(
+      '홈 화면을 불러오지 못했습니다: 서버에서 오류가 발생했습니다 (Internal Server Error)',
+    );
     expect(barTexts()).toEqual([]);
+
+    homeReply = { body: lists };
+    await c.InitPage();
+    expect(c.loadFailure).toBe('');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { bannerFolderUrl } from '@/common/const/server_url';
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import { openDialog } from '@/common/ui/dialogs';
 import { alertMsg, errorMsg } from '@/common/ui/messages';
@@ -21,6 +22,8 @@ export class MenuController extends BaseController {
   noticeList: HomeRecord<'notice'>[] = [];
   /** Image addresses of the slideshow; the local picture until the server names banners. */
   bannerList: string[] = [LOCAL_BANNER];
+  /** Why the latest load brought nothing, shown with a retry: an empty home must not pass for one without menus. */
+  loadFailure = '';
 
   override async onInit(): Promise<void> {
     super.onInit();
@@ -37,8 +40,10 @@ export class MenuController extends BaseController {
         reply = await new MenuProvider().getRetrieveData(this.uid);
       } catch (error) {
         this.prints(error);
+        this.loadFailure = '홈 화면을 불러오지 못했습니다: ' + failureText(error);
         return;
       }
+      this.loadFailure = '';
       try {
         this.apply(reply);
       } catch (error) {

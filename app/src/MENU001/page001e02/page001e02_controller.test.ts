@@ -1,11 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { CodeModel } from '@/common/model/codeModel';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { signInForTest } from '@/test/sign_in';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { jsonResponse, openRoutes, recordRequests, serverAnswer, useRoundServer } from '../test/round_server';
+import {
+  DEAD_API,
+  jsonResponse,
+  openRoutes,
+  recordRequests,
+  serverAnswer,
+  useRoundServer,
+} from '../test/round_server';
 import { Page001e02Controller } from './page001e02_controller';
 
 const { server } = useRoundServer();
@@ -30,6 +38,10 @@ function figuresOf(c: Page001e02Controller) {
 
 /** Whether the check doughnut, the item doughnut and the action card still wait for their answer. */
 const pendingOf = (c: Page001e02Controller) => [c.checkPending, c.itemPending, c.actionPending];
+
+/** Whether the check doughnut, the item doughnut and the action card show that their figures are missing. */
+const missingOf = (c: Page001e02Controller) =>
+  (['check', 'item', 'action'] as const).map((part) => c.figuresMissing(part));
 
 const percent = (part: string, total: string) =>
   Number(total) > 0 ? Math.round((Number(part) / Number(total)) * 100) + '%' : '0%';
@@ -131,13 +143,34 @@ describe('round dashboard', () => {
     expect(urls.filter((url) => url.pathname === '/MENU001/page001e02')).toEqual([]);
   });
 
-  it('drops a refused request silently and keeps the zero state', async () => {
+  it('a refused request shows why on the screen instead of its figures, with no notice bar', async () => {
     const c = await openDashboard();
     c.onChangedGroup(new CodeModel('G03', '물류그룹'));
     await c.doRetrieve();
-    expect(figuresOf(c)).toMatchObject({ check: [], item: [], rates: ['0%', '0%'] });
+    expect(figuresOf(c)).toMatchObject({ check: [], item: [] });
     expect(pendingOf(c)).toEqual([false, false, false]);
+    expect(missingOf(c)).toEqual([true, true, true]);
+    expect(c.failure).toMatch(/^대시보드를 불러오지 못했습니다: .+\(Forbidden\)$/);
     expect(barTexts()).toEqual([]);
+  });
+
+  it('with the server unreachable says so instead of "0%", and the retry shows the figures once it answers', async () => {
+    configureServer({ api: DEAD_API });
+    const c = await openDashboard();
+    expect(c.groups).toEqual([]);
+    expect(missingOf(c)).toEqual([true, true, true]);
+    expect(c.failure).toMatch(/^대시보드를 불러오지 못했습니다: 서버에 연결할 수 없습니다/);
+
+    await c.retry();
+    expect(c.failure).toMatch(/서버에 연결할 수 없습니다/);
+
+    configureServer({ api: server().api });
+    await c.retry();
+    expect([c.failure, missingOf(c)]).toEqual(['', [false, false, false]]);
+    expect(c.selectedGroup?.code).toBe('G01');
+    const { ck, action } = await answers('G01', c.monthText, 'month');
+    expect(c.checkRateText).toBe(percent(ck.Y_CNT, ck.TOTAL_CNT));
+    expect(c.totalCountText).toBe(action.TOTAL_CNT);
   });
 
   it.each([

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
+import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { jsonResponse, openRoutes, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import {
+  DEAD_API,
+  jsonResponse,
+  openRoutes,
+  recordRequests,
+  serverAnswer,
+} from '@/MENU001/test/round_server';
 import { useEducationServer } from '../test/education_server';
 import { educationFigures } from './education_figures';
 import { Page002e01Controller } from './page002e01_controller';
@@ -106,13 +113,17 @@ describe('education progress chart', () => {
     expect(chartQueries(urls)).toHaveLength(1);
   });
 
-  it('keeps the figures it shows when a reload fails, without a message', async () => {
+  it('with the server unreachable says why in place of the figures, and a retry shows them once it answers', async () => {
     const c = await openChart();
     const before = shown(c);
-    recordRequests((url) => (url.pathname === '/MENU002/page002e01' ? errorReply() : undefined));
+    configureServer({ api: DEAD_API });
     await c.doRetrieve();
-    expect(shown(c)).toEqual(before);
+    expect(c.chartFailure).toMatch(/^진행율을 불러오지 못했습니다: 서버에 연결할 수 없습니다/);
     expect(barTexts()).toEqual([]);
+
+    configureServer({ api: server().api });
+    await c.refresh();
+    expect([c.chartFailure, shown(c)]).toEqual(['', before]);
   });
 
   it('asks no chart for an empty department list', async () => {

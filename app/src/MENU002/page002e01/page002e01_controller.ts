@@ -1,4 +1,5 @@
 import { navigator } from '@/common/extends/navigator';
+import { failureText } from '@/common/library/error_text';
 import { getMonthDash } from '@/common/library/date_helpers';
 import { PieModel } from '@/common/model/chartModel';
 import type { CodeModel } from '@/common/model/codeModel';
@@ -20,14 +21,16 @@ export class Page002e01Controller extends DeptScreenController {
   progressPercent = '';
   /** Counts the reloads, so an answer to an older filter cannot replace a newer one. */
   retrieveCount = 0;
+  /** Why the figures for the filters on screen could not be had; "" once they have arrived. */
+  chartFailure = '';
 
   protected deptAmong(depts: CodeModel[]): CodeModel {
     return depts[0] ?? blankDept();
   }
 
   /**
-   * A failed request keeps the figures on screen; with no department at all there is nothing to ask. Only the
-   * latest reload's answer is shown: the figures always belong to the filters on screen.
+   * With no department at all there is nothing to ask. Only the latest reload's answer is shown: the figures always
+   * belong to the filters on screen, and when they could not be had the screen says why instead.
    */
   protected async retrieveContent(): Promise<void> {
     if (this.deptList.length === 0) return;
@@ -43,8 +46,11 @@ export class Page002e01Controller extends DeptScreenController {
       this.plannedHours = figures.plannedHours;
       this.progressPercent = figures.progressPercent;
       this.slices = figures.slices;
+      this.chartFailure = '';
     } catch (error) {
       this.prints(error);
+      if (count === this.retrieveCount)
+        this.chartFailure = '진행율을 불러오지 못했습니다: ' + failureText(error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { getMonthDash } from '@/common/library/date_helpers';
+import { failureText } from '@/common/library/error_text';
 import { session } from '@/common/library/session';
 import type { ChartModel, PieModel } from '@/common/model/chartModel';
 import type { CodeModel } from '@/common/model/codeModel';
@@ -11,6 +12,12 @@ import type { RoundCodesProvider } from '../round_codes_provider';
 import type { RoundDashboardConfig, RoundModule } from '../round_module';
 import { actionFigures, actionPeriods, type PeriodIndex } from './action_figures';
 import { doughnutModes, type DoughnutFigures } from './doughnut';
+
+/** The dashboard's requests, each of which may leave its part of the screen without figures. */
+type DashboardPart = 'groups' | 'check' | 'item' | 'action';
+
+/** What the dashboard says before the reason when figures could not be had. */
+const FIGURES_FAILED = '대시보드를 불러오지 못했습니다: ';
 
 /** A module's dashboard: inspection and item rates of a group and month, and the action figures. */
 export class RoundDashboardController extends FilteredScreenController {
@@ -37,6 +44,11 @@ export class RoundDashboardController extends FilteredScreenController {
   checkPending = true;
   itemPending = true;
   actionPending = true;
+  /**
+   * Why a part has no figures, by part: its request failed. Such a part shows a dash, not a "0%" or an empty count
+   * that would pass for nothing inspected, and the screen offers to ask again.
+   */
+  failures: Partial<Record<DashboardPart, string>> = {};
   /** Counts chart reloads, so only the latest one ends the doughnuts' waiting. */
   private chartLoads = 0;
 
@@ -51,6 +63,23 @@ export class RoundDashboardController extends FilteredScreenController {
     return doughnutModes[this.config.secondChart].title;
   }
 
+  /** The reason shown with the retry button; empty while every part has its figures. */
+  get failure(): string {
+    const reason = Object.values(this.failures)[0];
+    return reason === undefined ? '' : FIGURES_FAILED + reason;
+  }
+
+  /** A part without figures: its own request failed, or the groups it is asked for never came. */
+  figuresMissing(part: Exclude<DashboardPart, 'groups'>): boolean {
+    return this.failures[part] !== undefined || this.failures.groups !== undefined;
+  }
+
+  /** The retry button: the groups first when they never came, then every figure. */
+  async retry(): Promise<void> {
+    if (this.failures.groups !== undefined) await this.filterRetrieve();
+    await this.doRetrieve();
+  }
+
   async initPage(): Promise<void> {
     // Today's points are what the user opens next: their code comes while the figures load.
     navigator.prefetch(this.config.start.route);
@@ -58,7 +87,7 @@ export class RoundDashboardController extends FilteredScreenController {
   }
 
   async filterRetrieve(): Promise<void> {
-    const groups = await this.request(() => this.codes().getGroups(session.text('empno')));
+    const groups = await this.request('groups', () => this.codes().getGroups(session.text('empno')));
     if (!groups) return;
     this.groups = groups.answer;
     this.selectedGroup = groups.answer[0] ?? null;
@@ -91,7 +120,9 @@ export class RoundDashboardController extends FilteredScreenController {
     this.checkPending = this.itemPending = true;
 
     try {
-      const check = await this.request(() => this.config.provider().getCheckRate(group.code, this.monthText));
+      const check = await this.request('check', () =>
+        this.config.provider().getCheckRate(group.code, this.monthText),
+      );
       if (check) {
         ({ segments: this.checkSegments, rateText: this.checkRateText } = this.figures(
           check.answer,
@@ -99,7 +130,9 @@ export class RoundDashboardController extends FilteredScreenController {
         ));
       }
       if (load === this.chartLoads) this.checkPending = false;
-      const item = await this.request(() => this.config.provider().getItemRate(group.code, this.monthText));
+      const item = await this.request('item', () =>
+        this.config.provider().getItemRate(group.code, this.monthText),
+      );
       if (item) {
         const figures = this.figures(item.answer, this.config.secondChart);
         ({ segments: this.itemSegments, rateText: this.itemRateText } = figures);
@@ -114,7 +147,7 @@ export class RoundDashboardController extends FilteredScreenController {
     try {
       if (!group) return;
       const { ymgbn } = actionPeriods[period];
-      const answer = await this.request(() =>
+      const answer = await this.request('action', () =>
         this.config.provider().getActionRate(group.code, this.monthText, ymgbn),
       );
       if (!answer) return;
@@ -193,13 +226,19 @@ export class RoundDashboardController extends FilteredScreenController {
     await this.doRetrieve();
   }
 
-  /** The answer, or undefined when the request failed (reported only where the module says so). */
-  private async request<T>(send: () => Promise<T>): Promise<{ answer: T } | undefined> {
+  /**
+   * The answer, or undefined when the request failed: the part then says why on screen, and the module's notice bar
+   * reports it where the module does so.
+   */
+  private async request<T>(part: DashboardPart, send: () => Promise<T>): Promise<{ answer: T } | undefined> {
     try {
-      return { answer: await send() };
+      const answer = await send();
+      delete this.failures[part];
+      return { answer };
     } catch (error) {
       if (this.config.reportsFailures) errorMsg(error);
       else this.prints(error);
+      this.failures[part] = failureText(error);
       return undefined;
     }
   }
