@@ -205,20 +205,13 @@ describe('round dashboard', () => {
     ['전체', '/page001e08', 0, (c: Page001e02Controller) => c.clickbtnSafeHandling(0)],
     ['조치필요', '/page001e08', 1, (c: Page001e02Controller) => c.clickbtnSafeHandling(1)],
     ['조치완료', '/page001e08', 2, (c: Page001e02Controller) => c.clickbtnSafeHandling(2)],
-  ])(
-    '"%s" opens %s with the group and handling %d once that screen exists',
-    async (_label, route, handling, tap) => {
-      const c = await openDashboard();
-      const before = memoryNavigation.stack;
-      void tap(c);
-      if (navigator.hasRoute(route)) {
-        expect(memoryNavigation.stack.at(-1)).toEqual({
-          route,
-          args: { filterGroupSelected: c.selectedGroup, filterHandling: handling },
-        });
-      } else {
-        expect(memoryNavigation.stack).toEqual(before);
-      }
-    },
-  );
+  ])('"%s" opens %s with the group and handling %d', async (_label, route, handling, tap) => {
+    const c = await openDashboard();
+    expect(navigator.hasRoute(route)).toBe(true);
+    void tap(c);
+    expect(memoryNavigation.stack.at(-1)).toEqual({
+      route,
+      args: { filterGroupSelected: c.selectedGroup, filterHandling: handling },
+    });
+  });
 });

@@ -87,14 +87,40 @@ async function openWithItem(note: string) {
   return { c, item };
 }
 
+/** Completes an action on the server itself, as another inspector's phone would. */
+async function completedOnServer(item: JsonObject): Promise<void> {
+  const response = await fetch(server().api + '/MENU001/page001e08', {
+    method: 'PUT',
+    headers: { Authorization: session.text('TOKEN'), 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      equip_chk_yn: 'Y',
+      check_d_id: item.check_d_id,
+      complete_conts: '덮개 고정 완료',
+      imgUrl1: '',
+      imgUrl2: '',
+      up_user: 'inspector',
+    }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** One open and one completed action of today in G01, made once for the tests that list them. */
+let todaysActions: Promise<void> | undefined;
+const withTodaysActions = () =>
+  (todaysActions ??= (async () => {
+    await itemNeedingAction('덮개 볼트 빠짐 ' + Date.now());
+    await completedOnServer((await openWithItem('덮개 고정 불량 ' + Date.now())).item);
+  })());
+
 describe('regular action completion against the reference server', () => {
   it.each([0, 1, 2])(
     'lists what the server lists for handling %i, asking in the documented order',
     async (h) => {
-      const groups = (await openActions()).groups;
+      await withTodaysActions();
+      const g01 = (await openActions()).groups.find((g) => g.code === 'G01');
       const urls = recordRequests();
-      const c = await openActions({ filterGroupSelected: groups.at(-1), filterHandling: h });
-      expect([c.group?.code, c.handling]).toEqual([groups.at(-1)?.code, h]);
+      const c = await openActions({ filterGroupSelected: g01, filterHandling: h });
+      expect([c.group?.code, c.handling]).toEqual(['G01', h]);
       expect(c.listState).toEqual({ status: 'success', value: await serverList(c) });
       expect(listed(c).length).toBeGreaterThan(0);
       if (h > 0) expect(new Set(listed(c).map(isOpen))).toEqual(new Set([h === 1]));
