@@ -13,16 +13,29 @@ function loggableUrl(request: FastifyRequest): string {
   return keyMayShow ? request.url.split('?')[0] : request.url;
 }
 
+/** The last request number of this process; 2^31 - 1 at most, as Fastify's own numbering. */
+let lastRequestNumber = 0;
+
+/** One numbering for all listeners of the process, so a log line's reqId names one request, whichever took it. */
+function nextRequestId(): string {
+  lastRequestNumber = (lastRequestNumber + 1) & 0x7fffffff;
+  return `req-${lastRequestNumber.toString(36)}`;
+}
+
 /** A listener whose route schemas (the shared wire shapes) also type the requests and replies. */
 export type ApiInstance = ReturnType<typeof createInstance>;
 
 /** The certificate and key a listener speaks https with; null for plain http. */
 export type ListenerTls = { cert: Buffer; key: Buffer } | null;
 
-/** A listener with the server's common logging, validation and error answers. */
-export function createInstance(logLevel: string, tls: ListenerTls) {
+/**
+ * A listener with the server's common logging, validation and error answers. `trustProxy` names the proxies whose
+ * X-Forwarded-For gives the client's address (request.ip), which the sign-in limits count by.
+ */
+export function createInstance(logLevel: string, tls: ListenerTls, trustProxy: string | false = false) {
   const app = Fastify({
     https: tls,
+    trustProxy,
     logger: {
       level: logLevel,
       // Any logged headers object: the request's, and the copy the multipart plugin logs at trace level.
@@ -35,6 +48,7 @@ export function createInstance(logLevel: string, tls: ListenerTls) {
         }),
       },
     },
+    genReqId: nextRequestId,
     routerOptions: { ignoreTrailingSlash: true },
     // Texts must arrive as JSON strings: no silent number-to-text conversion.
     ajv: { customOptions: { coerceTypes: false } },
