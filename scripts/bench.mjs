@@ -46,7 +46,7 @@ const LONG_LIST_RUNS = 5;
 const RUN_BUDGET_MS = 14 * 60_000;
 const MINUTE = 60_000;
 // The server checks. Every simulated inspector owns one point, shared with the others of its process.
-const SERVER_ENV = { LOG_LEVEL: 'warn', LOGIN_RATE_MAX: '1000000' };
+const SERVER_ENV = { LOG_LEVEL: 'warn' };
 const ROUND = { inspectors: 200, perProcess: 10, seconds: 20, photos: 2, startGoalMs: 2000 };
 const SIGN_IN = {
   inspectors: 200,

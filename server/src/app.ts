@@ -64,7 +64,7 @@ function listenerTls(settings: Settings): ListenerTls {
 }
 
 async function buildApi(ctx: ServerContext, tls: ListenerTls): Promise<ApiInstance> {
-  const app = createInstance(ctx.settings.logLevel, tls);
+  const app = createInstance(ctx.settings.logLevel, tls, ctx.settings.trustProxy);
   shortTurnsWhileConnecting(app);
   await allowCors(app, ctx.settings);
   // A day's points run to hundreds of kilobytes of JSON, which a plant's weak network carries many times slower than

@@ -15,6 +15,11 @@ describe('readSettings', () => {
       corsOrigins: '*',
       maxUploadBytes: 10485760,
       uploadDailyBytes: 209715200,
+      loginAddressMaxFailures: 100,
+      loginAddressWindowMinutes: 10,
+      loginIdFreeFailures: 5,
+      loginIdMaxDelayMinutes: 15,
+      trustProxy: false,
     });
     expect(settings.appDir).toMatch(/app[/\\]dist$/);
   });
@@ -36,6 +41,14 @@ describe('readSettings', () => {
   });
 
   it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    [' 10.0.0.5, 10.0.0.0/24 ,loopback', '10.0.0.5,10.0.0.0/24,loopback'],
+    ['fd00::1/64', 'fd00::1/64'],
+  ])('trusts the proxies TRUST_PROXY=%j names', (value, trusted) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toBe(trusted);
+  });
+
+  it.each([
     ['API_PORT', '70000'],
     ['WEB_PORT', '-1'],
     ['ATTACH_PORT', 'abc'],
@@ -50,6 +63,12 @@ describe('readSettings', () => {
     ['SEED_PASSWORD', ''],
     ['HOST', ' '],
     ['LOG_LEVEL', 'loud'],
+    ['TRUST_PROXY', '1'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', 'proxy.example'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['LOGIN_RATE_MAX', '60'],
+    ['LOGIN_ID_WINDOW_MINUTES', '15'],
     ['SITE_TIME_ZONE', 'Mars/Olympus'],
     ['SITE_TIME_ZONE', '+09:00'],
     ['SITE_TIME_ZONE', 'KST'],

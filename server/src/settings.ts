@@ -1,5 +1,6 @@
 import { X509Certificate, createPrivateKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,12 +28,14 @@ export interface Settings {
   /** Sign-ins handled at once; further ones wait in a line of at most loginMaxWaiting, the rest get 503. */
   loginMaxActive: number;
   loginMaxWaiting: number;
-  /** Sign-in attempts allowed per client address and window. */
-  loginRateMax: number;
-  loginRateWindowSeconds: number;
-  /** Failed sign-ins allowed per ID and window before that ID is refused until the window ends. */
-  loginIdMaxFailures: number;
-  loginIdWindowMinutes: number;
+  /** Failed sign-ins allowed per client address and window; beyond them the address is refused until it ends. */
+  loginAddressMaxFailures: number;
+  loginAddressWindowMinutes: number;
+  /** Failed sign-ins per ID and address before each further attempt of the pair waits a doubling delay. */
+  loginIdFreeFailures: number;
+  loginIdMaxDelayMinutes: number;
+  /** Proxies whose X-Forwarded-For names the client (addresses, CIDR ranges, or names of ranges); false: none. */
+  trustProxy: string | false;
   /** PEM certificate and key files: when set, all three listeners speak https. */
   tls: TlsFiles | undefined;
 }
@@ -117,6 +120,46 @@ function timeZone(env: Env): string {
   return zone;
 }
 
+/** Names that proxy-addr knows for ranges: 127.0.0.0/8 and ::1, the link-local and the private ranges. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** A proxy address, a CIDR range or a range name; a hop count is refused, as it trusts what any client sends. */
+function proxyEntry(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128));
+}
+
+function trustProxy(env: Env): string | false {
+  const raw = env.TRUST_PROXY?.trim();
+  if (!raw) return false;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !proxyEntry(entry));
+  if (wrong !== undefined) {
+    throw new SettingsError(
+      `TRUST_PROXY holds "${wrong}": give the proxies' addresses or ranges (10.0.0.5, 10.0.0.0/24, loopback), comma separated`,
+    );
+  }
+  return entries.join(',');
+}
+
+/** Settings that the sign-in limits no longer read: a value left set would silently do nothing. */
+const RETIRED = {
+  LOGIN_RATE_MAX: 'LOGIN_ADDRESS_MAX_FAILURES',
+  LOGIN_RATE_WINDOW_SECONDS: 'LOGIN_ADDRESS_WINDOW_MINUTES',
+  LOGIN_ID_MAX_FAILURES: 'LOGIN_ID_FREE_FAILURES',
+  LOGIN_ID_WINDOW_MINUTES: 'LOGIN_ID_MAX_DELAY_MINUTES',
+};
+
+function refuseRetired(env: Env): void {
+  for (const [name, instead] of Object.entries(RETIRED)) {
+    if (env[name] !== undefined)
+      throw new SettingsError(`${name} is no longer read: sign-ins count only failures now, see ${instead}`);
+  }
+}
+
 /** A file setting's absolute path and text. */
 function readableFile(env: Env, name: string): { file: string; text: string } {
   const file = resolve(process.cwd(), env[name]!.trim());
@@ -165,6 +208,7 @@ export function readSettings(env: Env = process.env): Settings {
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
+  refuseRetired(env);
   const loginMaxActive = positiveNumber(env, 'LOGIN_MAX_ACTIVE', 16, true);
   return {
     host: text(env, 'HOST', '127.0.0.1'),
@@ -192,10 +236,12 @@ export function readSettings(env: Env = process.env): Settings {
     ),
     loginMaxActive,
     loginMaxWaiting: positiveNumber(env, 'LOGIN_MAX_WAITING', 500, true),
-    loginRateMax: positiveNumber(env, 'LOGIN_RATE_MAX', 60, true),
-    loginRateWindowSeconds: positiveNumber(env, 'LOGIN_RATE_WINDOW_SECONDS', 60, true),
-    loginIdMaxFailures: positiveNumber(env, 'LOGIN_ID_MAX_FAILURES', 10, true),
-    loginIdWindowMinutes: positiveNumber(env, 'LOGIN_ID_WINDOW_MINUTES', 15, false),
+    // A fifth of a 500-strong shift mistyping behind one address stays under it; a guesser gets 100 tries in 10 minutes.
+    loginAddressMaxFailures: positiveNumber(env, 'LOGIN_ADDRESS_MAX_FAILURES', 100, true),
+    loginAddressWindowMinutes: positiveNumber(env, 'LOGIN_ADDRESS_WINDOW_MINUTES', 10, false),
+    loginIdFreeFailures: positiveNumber(env, 'LOGIN_ID_FREE_FAILURES', 5, true),
+    loginIdMaxDelayMinutes: positiveNumber(env, 'LOGIN_ID_MAX_DELAY_MINUTES', 15, false),
+    trustProxy: trustProxy(env),
     tls: tlsFiles(env),
   };
 }

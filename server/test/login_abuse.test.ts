@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
 import forge from 'node-forge';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BUSY_MESSAGE } from '../src/auth/sign_in_gate.js';
 import { loginKey, SEED_PASSWORD, signIn, startTestServer, type TestServer } from './helpers.js';
 
@@ -12,6 +13,28 @@ async function loginWith(srv: TestServer, key: string) {
   const response = await fetch(`${srv.api}/MENU000/login?key=${key}`);
   const body = (await response.json()) as unknown;
   return { status: response.status, statusText: response.statusText, body };
+}
+
+/** Where a sign-in comes from: a source address of this machine (127.0.0.0/8), or a proxy's forwarded one. */
+interface Source {
+  localAddress?: string;
+  forwardedFor?: string;
+}
+const GUESSER: Source = { localAddress: '127.0.0.2' };
+const OWNER: Source = { localAddress: '127.0.0.3' };
+
+function loginFrom(srv: TestServer, key: string, { localAddress, forwardedFor }: Source) {
+  return new Promise<{ status: number; statusText: string; body: unknown }>((done, fail) => {
+    const headers = forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {};
+    get(`${srv.api}/MENU000/login?key=${key}`, { localAddress, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        done({ status: response.statusCode!, statusText: response.statusMessage!, body: JSON.parse(text) }),
+      );
+    }).on('error', fail);
+  });
 }
 
 const wrongPasswordReply = async (srv: TestServer) =>
@@ -44,6 +67,19 @@ describe('a sign-in key that was accepted once', () => {
     expect(await signIn(srv, 'inspector')).toMatchObject({ CK_PASS: 'true' });
   });
 
+  it('is refused for good, not only while the token it gave lives', async () => {
+    const key = await loginKey(srv, 'educator', SEED_PASSWORD);
+    expect((await loginWith(srv, key)).body).toMatchObject([{ CK_PASS: 'true' }]);
+    for (const days of [1, 399]) {
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + days * 86_400_000 });
+      try {
+        expect((await loginWith(srv, key)).body).toMatchObject([{ CK_PASS: 'false', TOKEN: '' }]);
+      } finally {
+        vi.useRealTimers();
+      }
+    }
+  });
+
   it('cannot be sent again as the same block plus the modulus', async () => {
     const key = await loginKey(srv, 'visitor', SEED_PASSWORD);
     expect((await loginWith(srv, key)).body).toMatchObject([{ CK_PASS: 'true' }]);
@@ -63,44 +99,102 @@ describe('a sign-in key that was accepted once', () => {
   });
 });
 
-describe('attempts per client address', () => {
+describe('a whole shift behind one address', () => {
   let srv: TestServer;
   beforeAll(async () => {
-    srv = await startTestServer({ LOGIN_RATE_MAX: '3', LOGIN_RATE_WINDOW_SECONDS: '600' });
+    srv = await startTestServer();
   });
   afterAll(() => srv.stop());
 
-  it('are refused with 429 and a Korean message after the maximum, sign-in only', async () => {
-    for (let i = 0; i < 3; i++) expect((await loginWith(srv, 'AAAA')).status).toBe(200);
-    const refused = await loginWith(srv, await loginKey(srv, 'inspector', SEED_PASSWORD));
+  it('signs everyone in with the default limits, the mistyped passwords beside them included', async () => {
+    const right = await Promise.all(
+      Array.from({ length: 150 }, () => loginKey(srv, 'inspector', SEED_PASSWORD)),
+    );
+    const mistyped = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => loginKey(srv, `worker${i}`, 'x')),
+    );
+    const replies = await Promise.all([...right, ...mistyped].map((key) => loginWith(srv, key)));
+    expect(replies.map((r) => r.status)).toEqual(Array(170).fill(200));
+    expect(replies.slice(0, 150).every((r) => (r.body as { CK_PASS: string }[])[0].CK_PASS === 'true')).toBe(
+      true,
+    );
+  });
+});
+
+describe('failed attempts per client address', () => {
+  let srv: TestServer;
+  beforeAll(async () => {
+    srv = await startTestServer({ LOGIN_ADDRESS_MAX_FAILURES: '3', LOGIN_ADDRESS_WINDOW_MINUTES: '10' });
+  });
+  afterAll(() => srv.stop());
+
+  it('refuse that address with 429 and a Korean message after the maximum, sign-in only', async () => {
+    for (let i = 0; i < 3; i++) expect((await loginFrom(srv, 'AAAA', GUESSER)).status).toBe(200);
+    const refused = await loginFrom(srv, await loginKey(srv, 'inspector', SEED_PASSWORD), GUESSER);
     expect([refused.status, refused.statusText]).toEqual([429, 'Too Many Requests']);
     expect(refused.body).toMatchObject({ statusCode: 429, message: TOO_MANY });
+    expect((await loginFrom(srv, await loginKey(srv, 'inspector', SEED_PASSWORD), OWNER)).body).toMatchObject(
+      [{ CK_PASS: 'true' }],
+    );
     expect((await fetch(`${srv.api}/MENU000/version`)).status).toBe(200);
   });
 });
 
-describe('failed attempts per ID', () => {
+describe('guessing the password of one ID', () => {
   let srv: TestServer;
   beforeAll(async () => {
-    srv = await startTestServer({ LOGIN_ID_MAX_FAILURES: '2' });
+    srv = await startTestServer({ LOGIN_ID_FREE_FAILURES: '3' });
   });
   afterAll(() => srv.stop());
 
-  it.each(['inspector', 'nobody'])('lock %s after the maximum, also for the right password', async (uid) => {
-    for (let i = 0; i < 2; i++) {
-      const reply = await loginWith(srv, await loginKey(srv, uid, 'wrong'));
-      expect(reply.body).toMatchObject([{ CK_PASS: 'false' }]);
+  it.each(['inspector', 'nobody'])(
+    'is slowed for %s at the guessing address, while the owner signs in from another',
+    async (uid) => {
+      const guess = async (password: string) => loginFrom(srv, await loginKey(srv, uid, password), GUESSER);
+      for (let i = 0; i < 3; i++)
+        expect((await guess(`wrong${i}`)).body).toMatchObject([{ CK_PASS: 'false' }]);
+      for (const password of [...Array.from({ length: 10 }, (_, i) => `wrong${3 + i}`), SEED_PASSWORD]) {
+        const slowed = await guess(password);
+        expect([slowed.status, slowed.body]).toMatchObject([429, { message: TOO_MANY }]);
+      }
+      const owner = await loginFrom(srv, await loginKey(srv, uid, SEED_PASSWORD), OWNER);
+      expect(owner.body).toMatchObject([
+        { CK_ID: String(uid === 'inspector'), CK_PASS: String(uid === 'inspector') },
+      ]);
+    },
+  );
+
+  it('leaves other IDs alone, and a success clears the count', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 2; i++)
+        expect(await signIn(srv, 'educator', 'wrong')).toMatchObject({ CK_PASS: 'false' });
+      expect(await signIn(srv, 'educator')).toMatchObject({ CK_PASS: 'true' });
     }
-    const locked = await loginWith(srv, await loginKey(srv, uid, SEED_PASSWORD));
-    expect([locked.status, locked.statusText]).toEqual([429, 'Too Many Requests']);
-    expect(locked.body).toMatchObject({ message: TOO_MANY });
+  });
+});
+
+describe('TRUST_PROXY', () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((srv) => srv.stop())));
+  const started = async (env: Record<string, string>) => {
+    const srv = await startTestServer({ LOGIN_ADDRESS_MAX_FAILURES: '2', ...env });
+    servers.push(srv);
+    return srv;
+  };
+  const failTwice = (srv: TestServer, from: Source) =>
+    Promise.all([0, 1].map(() => loginFrom(srv, 'AAAA', from)));
+
+  it('counts the address the trusted proxy forwards', async () => {
+    const srv = await started({ TRUST_PROXY: '127.0.0.1' });
+    await failTwice(srv, { forwardedFor: '10.1.1.1' });
+    expect((await loginFrom(srv, 'AAAA', { forwardedFor: '10.1.1.1' })).status).toBe(429);
+    expect((await loginFrom(srv, 'AAAA', { forwardedFor: '10.1.1.2' })).status).toBe(200);
   });
 
-  it('leave other IDs alone, and a success clears the count', async () => {
-    expect(await signIn(srv, 'educator', 'wrong')).toMatchObject({ CK_PASS: 'false' });
-    expect(await signIn(srv, 'educator')).toMatchObject({ CK_PASS: 'true' });
-    expect(await signIn(srv, 'educator', 'wrong')).toMatchObject({ CK_PASS: 'false' });
-    expect(await signIn(srv, 'educator')).toMatchObject({ CK_PASS: 'true' });
+  it('is off by default: a forwarded address that a client invents is ignored', async () => {
+    const srv = await started({});
+    await failTwice(srv, { forwardedFor: '10.1.1.1' });
+    expect((await loginFrom(srv, 'AAAA', { forwardedFor: '10.1.1.2' })).status).toBe(429);
   });
 });
 

@@ -366,6 +366,15 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0007_login_key_retention': {
+    // Used sign-in keys were forgotten with their token, 12 hours after use; they are now kept 400 days.
+    async up(db: AnyDb) {
+      await db
+        .updateTable('used_login_key')
+        .set((eb) => ({ expires_at: eb('expires_at', '+', 400 * 86_400_000) }))
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

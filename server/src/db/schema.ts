@@ -47,10 +47,10 @@ export interface TokenTable {
   expires_at: number;
 }
 
-/** Sign-in keys already accepted, kept as long as the token they gave: a key signs in once. */
+/** Digests of the sign-in keys already accepted, kept for LOGIN_KEY_RETENTION_DAYS: a key signs in once. */
 export interface UsedLoginKeyTable {
   key_hash: string;
-  /** Epoch milliseconds. */
+  /** When the digest is swept, epoch milliseconds. */
   expires_at: number;
 }
 

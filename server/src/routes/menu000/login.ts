@@ -1,15 +1,16 @@
-import fastifyRateLimit from '@fastify/rate-limit';
 import { SIGN_IN_MEMBERS, SignInQuery, SignInReply, type SignInRecord } from '@tarvo/wire/menu000';
 import { findAccount } from '../../auth/account.js';
 import { FailedSignIns } from '../../auth/failed_sign_ins.js';
+import { GuessThrottle } from '../../auth/guess_throttle.js';
 import { hashPassword } from '../../auth/passwords.js';
 import { SignInGate } from '../../auth/sign_in_gate.js';
 import { issueToken } from '../../auth/tokens.js';
 import { claimLoginKey } from '../../auth/used_login_keys.js';
 import type { ServerContext } from '../../context.js';
 import { HttpError } from '../../http/errors.js';
-import type { FastifyBaseLogger } from 'fastify';
 import type { ApiInstance } from '../../http/instance.js';
+import { SIGN_IN_PATH } from '../../http/sign_in_url.js';
+import type { FastifyBaseLogger } from 'fastify';
 
 export const TOO_MANY_MESSAGE = '로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.';
 /** One answer for every refusal: under a flood, a new error each time would only record stacks no one reads. */
@@ -45,30 +46,27 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
   const decoyHash = await hashPassword('decoy');
   const { settings } = ctx;
   const gate = new SignInGate(settings.loginMaxActive, settings.loginMaxWaiting);
-  const failures = new FailedSignIns(settings.loginIdMaxFailures, settings.loginIdWindowMinutes * 60_000);
-
-  // Only the sign-in route is limited per address: it is the one that guesses passwords.
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: () => TOO_MANY,
-  });
+  // Only what guessing needs is limited, failures, so a whole shift behind one address signs in.
+  const addressFailures = new FailedSignIns(
+    settings.loginAddressMaxFailures,
+    settings.loginAddressWindowMinutes * 60_000,
+  );
+  const guesses = new GuessThrottle(settings.loginIdFreeFailures, settings.loginIdMaxDelayMinutes * 60_000);
 
   app.get(
-    '/MENU000/login',
-    {
-      config: {
-        public: true,
-        rateLimit: { max: settings.loginRateMax, timeWindow: settings.loginRateWindowSeconds * 1000 },
-      },
-      schema: { querystring: SignInQuery, response: { 200: SignInReply } },
+    SIGN_IN_PATH,
+    { config: { public: true }, schema: { querystring: SignInQuery, response: { 200: SignInReply } } },
+    async (request) => {
+      // Refused before any work: an address that failed too often costs nothing more.
+      if (addressFailures.isLocked(request.ip)) throw TOO_MANY;
+      return gate.run(() => signIn(request.query.key, request.ip, request.log));
     },
-    (request) => gate.run(() => signIn(request.query.key, request.log)),
   );
 
-  async function signIn(key: string, log: FastifyBaseLogger) {
+  async function signIn(key: string, address: string, log: FastifyBaseLogger) {
     const credentials = await readCredentials(ctx, key);
-    // Unknown IDs count as well, so a refusal here tells nothing about which IDs exist.
-    if (credentials && failures.isLocked(credentials.uid)) throw TOO_MANY;
+    // Unknown IDs are throttled as well, so a refusal here tells nothing about which IDs exist.
+    if (credentials && guesses.waitMs(credentials.uid, address) > 0) throw TOO_MANY;
     const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
     const passwordOk = await ctx.keys.verifyPassword(
       credentials?.password ?? '',
@@ -78,12 +76,13 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
     const accepted =
       account !== undefined &&
       passwordOk &&
-      (await claimLoginKey(ctx.db, (credentials as Credentials).cipher, settings.tokenTtlHours));
+      (await claimLoginKey(ctx.db, (credentials as Credentials).cipher));
     if (!account || !accepted) {
-      if (credentials) failures.recordFailure(credentials.uid);
+      addressFailures.recordFailure(address);
+      if (credentials) guesses.recordFailure(credentials.uid, address);
       return signInReply({ CK_ID: String(account !== undefined), CK_PASS: 'false', MENUCNT: '0' });
     }
-    failures.clear(account.uid);
+    guesses.clear(account.uid, address);
 
     const token = await issueToken(ctx.db, account.uid, settings.tokenTtlHours);
     const menu = await ctx.db
