@@ -13,6 +13,15 @@ function loggableUrl(request: FastifyRequest): string {
   return keyMayShow ? request.url.split('?')[0] : request.url;
 }
 
+/** The last request number of this process; 2^31 - 1 at most, as Fastify's own numbering. */
+let lastRequestNumber = 0;
+
+/** One numbering for all listeners of the process, so a log line's reqId names one request, whichever took it. */
+function nextRequestId(): string {
+  lastRequestNumber = (lastRequestNumber + 1) & 0x7fffffff;
+  return `req-${lastRequestNumber.toString(36)}`;
+}
+
 /** A listener whose route schemas (the shared wire shapes) also type the requests and replies. */
 export type ApiInstance = ReturnType<typeof createInstance>;
 
@@ -39,6 +48,7 @@ export function createInstance(logLevel: string, tls: ListenerTls, trustProxy: s
         }),
       },
     },
+    genReqId: nextRequestId,
     routerOptions: { ignoreTrailingSlash: true },
     // Texts must arrive as JSON strings: no silent number-to-text conversion.
     ajv: { customOptions: { coerceTypes: false } },
