@@ -14,7 +14,7 @@ import {
   scannerOf,
   serverAnswer,
   useRoundServer,
-} from '@/MENU001/test/round_server';
+} from '@/test/round_server';
 import { Page001e01Controller } from '@/MENU001/page001e01/page001e01_controller';
 import { Page004e01Controller } from './page004e01/page004e01_controller';
 import { Page004e02Controller } from './page004e02/page004e02_controller';

@@ -3,7 +3,7 @@ import { configureServer } from '@/common/const/server_url';
 import { formatDate } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { DEAD_API, openRoutes, recordRequests, useRoundServer } from '../test/round_server';
+import { DEAD_API, openRoutes, recordRequests, useRoundServer } from '@/test/round_server';
 import { Page001e01Controller } from './page001e01_controller';
 
 useRoundServer();

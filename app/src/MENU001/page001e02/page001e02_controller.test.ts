@@ -13,7 +13,7 @@ import {
   recordRequests,
   serverAnswer,
   useRoundServer,
-} from '../test/round_server';
+} from '@/test/round_server';
 import { Page001e02Controller } from './page001e02_controller';
 
 const { server } = useRoundServer();

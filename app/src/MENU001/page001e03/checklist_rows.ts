@@ -1,5 +1,11 @@
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
-import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { shownText } from '@/common/rounds/checklist/check_item';
+import type { Smrt3022 } from '@/common/model/Smrt3022';
+
+/** "[cycle] spot", the point written on one line. */
+export function roundTitle(round: Smrt3022): string {
+  return '[' + shownText(round.cycle_name) + '] ' + shownText(round.equip_spot).replace(/[\r\n]/g, '');
+}
 
 /** A round's header bar in the flat list of the checklist. */
 export interface RoundRow {

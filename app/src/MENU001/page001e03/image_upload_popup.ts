@@ -1,5 +1,5 @@
 import { colors } from '@/common/style/style';
-import type { PhotoSlot } from './check_item';
+import type { PhotoSlot } from './photo_slots';
 
 /** How the checklist configures the shared photo dialog for one kind of note. */
 export interface NotePopupKind {

@@ -1,6 +1,6 @@
 import type { OpeningRequestsOf } from '@/common/rounds/checklist/opening_requests';
 import { pointLocation } from '@/common/rounds/checklist/point_location';
-import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import type { Smrt3022 } from '@/common/model/Smrt3022';
 import { Page001e00Provider } from '@/MENU001/page001e00/page001e00_provider';
 import { Page001e03Provider } from './page001e03_provider';
 

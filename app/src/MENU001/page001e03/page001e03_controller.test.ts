@@ -6,7 +6,7 @@ import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
 import type { JsonObject } from '@/common/model/json_fields';
-import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { recordRequests, useRoundServer } from '@/test/round_server';
 import { progress } from '@/common/ui/progress';
 import { openWithNamesHeldBack } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';

@@ -3,7 +3,7 @@ import { query } from '@/common/library/encoding';
 import { checklistQuery } from '@/common/rounds/checklist/checklist_query';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
-import { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { Smrt3022 } from '@/common/model/Smrt3022';
 
 const PATH = '/MENU001/page001e03';
 

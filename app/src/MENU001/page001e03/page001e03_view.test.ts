@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import type { JsonObject } from '@/common/model/json_fields';
-import { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { Smrt3022 } from '@/common/model/Smrt3022';
 import { stubListLayout } from '@/test/list_layout';
 import { renderCounter } from '@/test/render_counter';
 import { Page001e03Controller } from './page001e03_controller';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { PIECE_LOAD_FAILED } from '@/common/ui/pieces';
-import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { recordRequests, useRoundServer } from '@/test/round_server';
 import { barTexts, failDialogLoads, openDialogs } from '@/test/recording_presenter';
 import { Page001e03Binding } from './page001e03_binding';
 import type { Page001e03Controller } from './page001e03_controller';

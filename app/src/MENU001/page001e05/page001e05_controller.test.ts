@@ -5,7 +5,7 @@ import { navigator } from '@/common/extends/navigator';
 import { progress } from '@/common/ui/progress';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { DEAD_API, openRoutes, recordRequests, scannerOf, useRoundServer } from '../test/round_server';
+import { DEAD_API, openRoutes, recordRequests, scannerOf, useRoundServer } from '@/test/round_server';
 import { Page001e03Binding } from '../page001e03/page001e03_binding';
 import { Page001e05Controller } from './page001e05_controller';
 

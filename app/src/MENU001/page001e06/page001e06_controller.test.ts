@@ -4,7 +4,7 @@ import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { openDialogs } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { DEAD_API, openRoutes, recordRequests, serverAnswer, useRoundServer } from '../test/round_server';
+import { DEAD_API, openRoutes, recordRequests, serverAnswer, useRoundServer } from '@/test/round_server';
 import { Page001e06Controller } from './page001e06_controller';
 
 const { server } = useRoundServer();

@@ -7,7 +7,7 @@ import { session } from '@/common/library/session';
 import type { JsonObject } from '@/common/model/json_fields';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { ChooserHandle, PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
-import { DEAD_API, recordRequests, serverAnswer, useRoundServer } from '@/MENU001/test/round_server';
+import { DEAD_API, recordRequests, serverAnswer, useRoundServer } from '@/test/round_server';
 import { Page001e03Controller } from '@/MENU001/page001e03/page001e03_controller';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { Page001e08Binding } from './page001e08_binding';

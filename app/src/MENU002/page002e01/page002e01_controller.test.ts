@@ -5,13 +5,7 @@ import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
-import {
-  DEAD_API,
-  jsonResponse,
-  openRoutes,
-  recordRequests,
-  serverAnswer,
-} from '@/MENU001/test/round_server';
+import { DEAD_API, jsonResponse, openRoutes, recordRequests, serverAnswer } from '@/test/round_server';
 import { useEducationServer } from '../test/education_server';
 import { educationFigures } from './education_figures';
 import { Page002e01Controller } from './page002e01_controller';

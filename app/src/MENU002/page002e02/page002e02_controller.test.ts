@@ -5,7 +5,7 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { CodeModel } from '@/common/model/codeModel';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { openDialogs } from '@/test/recording_presenter';
-import { DEAD_API, openRoutes, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { DEAD_API, openRoutes, recordRequests, serverAnswer } from '@/test/round_server';
 import { EVERY_EVENT_FROM, EVERY_EVENT_TO, useEducationServer } from '../test/education_server';
 import { educationListPath } from './page002e02_provider';
 import { Page002e02Controller } from './page002e02_controller';

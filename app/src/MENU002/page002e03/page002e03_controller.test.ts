@@ -6,7 +6,7 @@ import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import { urlLauncher } from '@/common/platform/url_launcher';
 import type { MemoryUrlLauncher } from '@/common/platform/url_launcher_memory';
-import { DEAD_API, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { DEAD_API, recordRequests, serverAnswer } from '@/test/round_server';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { educationListPath } from '../page002e02/page002e02_provider';

@@ -7,7 +7,7 @@ import { speech, type Speech } from '@/common/platform/speech';
 import { alertDialog } from '@/common/ui/dialogs';
 import { alertMsg, noticeBar, removeAllBars } from '@/common/ui/messages';
 import type { ScannerHandle, ScannerPage } from '@/common/ui/qr_scanner/scanner_page';
-import { readPersonalQr } from '@/MENU003/page003e01/personal_qr_payload';
+import { readPersonalQr } from '@/common/model/personal_qr_payload';
 import { alreadyLogged, type AttendanceEntry } from './attendance_log';
 import { outsideAttendanceWindow, windowRefusalText } from './attendance_window';
 import { HeldCode } from './held_code';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { speech } from '@/common/platform/speech';
 import type { MemorySpeech } from '@/common/platform/speech_memory';
 import { barTexts } from '@/test/recording_presenter';
-import { serverAnswer } from '@/MENU001/test/round_server';
+import { serverAnswer } from '@/test/round_server';
 import { openAttendance } from '../test/attendance_screen';
 import { useEducationServer } from '../test/education_server';
 

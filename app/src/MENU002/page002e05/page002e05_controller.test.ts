@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { DEAD_API, openRoutes, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { DEAD_API, openRoutes, recordRequests, serverAnswer } from '@/test/round_server';
 import { useEducationServer } from '../test/education_server';
 import { attendanceSheet } from './attendance_sheet';
 import { Page002e05Controller } from './page002e05_controller';

@@ -3,7 +3,7 @@ import { navigator } from '@/common/extends/navigator';
 import { getTodayDash, getTodayDashMonthFirstDay } from '@/common/library/date_helpers';
 import { CodeModel } from '@/common/model/codeModel';
 import { openDialogs } from '@/test/recording_presenter';
-import { jsonResponse, recordRequests, serverAnswer } from '@/MENU001/test/round_server';
+import { jsonResponse, recordRequests, serverAnswer } from '@/test/round_server';
 import { useEducationServer } from '../test/education_server';
 import { personRows } from './person_rows';
 import { Page002e06Controller } from './page002e06_controller';

@@ -2,7 +2,7 @@ import { beforeEach } from 'vitest';
 import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
 import { signInForTest } from '@/test/sign_in';
-import { serverAnswer, useRoundServer } from '@/MENU001/test/round_server';
+import { serverAnswer, useRoundServer } from '@/test/round_server';
 import { educationListPath } from '../page002e02/page002e02_provider';
 
 /** A span of days that holds every demo event. */

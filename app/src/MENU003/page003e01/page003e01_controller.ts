@@ -1,7 +1,7 @@
 import { BaseController } from '@/common/extends/base_controller';
 import { formatDate } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
-import { personalQrPayload } from './personal_qr';
+import { personalQrPayload } from '@/common/model/personal_qr_payload';
 
 const CLOCK_MS = 300_000;
 const STAMP = 'yyyyMMddHHmm';

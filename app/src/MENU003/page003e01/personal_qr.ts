@@ -9,8 +9,6 @@ const QUIET_ZONE = 10;
  */
 const ICON_SHARE = 0.18;
 
-export { personalQrPayload } from './personal_qr_payload';
-
 /** A QR symbol to draw as SVG, in module units: dark modules as one path and the square left for the icon. */
 export interface QrPicture {
   viewBox: string;

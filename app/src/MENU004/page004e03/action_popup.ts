@@ -7,7 +7,7 @@ import { colors } from '@/common/style/style';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg } from '@/common/ui/messages';
 import { imageUploadPopup_2 } from '@/common/ui/photo/image_upload_popup';
-import { noteCheck, noteLongEnough, shownText } from '@/MENU001/page001e03/check_item';
+import { noteCheck, noteLongEnough, shownText } from '@/common/rounds/checklist/check_item';
 import { type ActionKeys, actionKeysOf, actionSlotsOf, type PhotoSlot } from '@/MENU004/model/heat_items';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
 import { actionSaveBody, type HeatFieldTexts } from './heat_save_bodies';

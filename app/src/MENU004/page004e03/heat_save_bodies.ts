@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/common/model/json_fields';
 import type { ActionKeys } from '@/MENU004/model/heat_items';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
-import { shownText } from '@/MENU001/page001e03/check_item';
+import { shownText } from '@/common/rounds/checklist/check_item';
 
 /** What the screen's fields hold when a save is built: temperature, humidity, sensible temperature, remark. */
 export interface HeatFieldTexts {

@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import { actionKeysOf, isActionCode } from '@/MENU004/model/heat_items';
 import { readsAsNumber } from './heat_input';
 import { CAUTION_FROM } from './sensible_temperature';
-import { shownText } from '@/MENU001/page001e03/check_item';
+import { shownText } from '@/common/rounds/checklist/check_item';
 
 /** One choice of a button item. */
 export interface CheckButton {

@@ -9,7 +9,7 @@ import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
 import type { PickerSheetProps } from '@/common/ui/pickers';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
-import { recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { recordRequests, useRoundServer } from '@/test/round_server';
 import { progress } from '@/common/ui/progress';
 import { openWithNamesHeldBack } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';

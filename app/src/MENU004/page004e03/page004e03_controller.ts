@@ -17,7 +17,7 @@ import { alertMsg, alertPop, errorMsg, snackbar } from '@/common/ui/messages';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { timePicker } from '@/common/ui/pickers';
 import { progress } from '@/common/ui/progress';
-import { shownText } from '@/MENU001/page001e03/check_item';
+import { shownText } from '@/common/rounds/checklist/check_item';
 import {
   type HeatCode,
   isActionRequiredStatus,

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { navigator } from '@/common/extends/navigator';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
-import { recordRequests, serverAnswer, useRoundServer } from '@/MENU001/test/round_server';
+import { recordRequests, serverAnswer, useRoundServer } from '@/test/round_server';
 import { openDialogs } from '@/test/recording_presenter';
 import { Page004e08Binding } from './page004e08_binding';
 import type { Page004e08Controller } from './page004e08_controller';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { BaseProvider } from '@/common/extends/base_provider';
 import { session } from '@/common/library/session';
-import { DEAD_API, useRoundServer } from '@/MENU001/test/round_server';
+import { DEAD_API, useRoundServer } from '@/test/round_server';
 import { errorText, failureText } from './error_text';
 
 /** Exposes the protected request forms. */

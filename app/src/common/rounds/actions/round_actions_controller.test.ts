@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import type { PhotoNoteDialogOptions } from '@/common/ui/photo/image_upload_popup';
 import { answerChoice, openChoices, openDialogs } from '@/test/recording_presenter';
-import { openRoutes, recordRequests, useRoundServer } from '@/MENU001/test/round_server';
+import { openRoutes, recordRequests, useRoundServer } from '@/test/round_server';
 import { Page001e08Controller } from '@/MENU001/page001e08/page001e08_controller';
 import { Page004e08Controller } from '@/MENU004/page004e08/page004e08_controller';
 import type { RoundActionsController } from './round_actions_controller';

@@ -16,7 +16,7 @@ import {
 } from '@/common/ui/photo/image_upload_popup';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { yearMonthDayPicker2 } from '@/common/ui/pickers';
-import { noteCheck, noteLongEnough } from '@/MENU001/page001e03/check_item';
+import { noteCheck, noteLongEnough } from '@/common/rounds/checklist/check_item';
 import { FilteredScreenController } from '../filtered_screen';
 import type { ListState } from '../points/list_state';
 import { listOf } from '../points/list_state';

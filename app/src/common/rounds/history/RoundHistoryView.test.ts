@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { CodeModel } from '@/common/model/codeModel';
-import { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { Smrt3022 } from '@/common/model/Smrt3022';
 import { Page001e07Controller } from '@/MENU001/page001e07/page001e07_controller';
 import { stubListLayout } from '@/test/list_layout';
 import RoundHistoryView from './RoundHistoryView.vue';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CodeModel } from '@/common/model/codeModel';
-import { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { Smrt3022 } from '@/common/model/Smrt3022';
 import {
   RESULT_ACTION,
   RESULT_GOOD,

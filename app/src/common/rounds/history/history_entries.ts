@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { CodeModel } from '@/common/model/codeModel';
-import { shownText } from '@/MENU001/page001e03/check_item';
-import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { shownText } from '@/common/rounds/checklist/check_item';
+import type { Smrt3022 } from '@/common/model/Smrt3022';
 
 /** An item's result as the history shows it; colours keep 4.5:1 against the white list. */
 export interface ResultLabel {

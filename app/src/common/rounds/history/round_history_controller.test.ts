@@ -3,13 +3,7 @@ import { getTodayDash, getTodayDashGap } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { CodeModel } from '@/common/model/codeModel';
 import { openDialogs } from '@/test/recording_presenter';
-import {
-  jsonResponse,
-  openRoutes,
-  recordRequests,
-  serverAnswer,
-  useRoundServer,
-} from '@/MENU001/test/round_server';
+import { jsonResponse, openRoutes, recordRequests, serverAnswer, useRoundServer } from '@/test/round_server';
 import { Page001e07Controller } from '@/MENU001/page001e07/page001e07_controller';
 import { Page004e07Controller } from '@/MENU004/page004e07/page004e07_controller';
 import type { RoundHistoryController } from './round_history_controller';

@@ -3,7 +3,7 @@ import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import { yearMonthDayPicker2 } from '@/common/ui/pickers';
-import type { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import type { Smrt3022 } from '@/common/model/Smrt3022';
 import { FilteredScreenController } from '../filtered_screen';
 import type { RoundCodesProvider } from '../round_codes_provider';
 import type { RoundHistoryConfig, RoundModule } from '../round_module';

@@ -1,6 +1,6 @@
 import { BaseProvider } from '@/common/extends/base_provider';
 import { query } from '@/common/library/encoding';
-import { Smrt3022 } from '@/MENU001/model/Smrt3022';
+import { Smrt3022 } from '@/common/model/Smrt3022';
 
 /** The rounds of one day, group and process, under the module's history path. */
 export class RoundHistoryProvider extends BaseProvider {

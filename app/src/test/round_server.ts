@@ -3,7 +3,7 @@ import type { RoundQrStartController } from '@/common/rounds/qr_start/round_qr_s
 import { navigator } from '@/common/extends/navigator';
 import { session } from '@/common/library/session';
 import { signInForTest } from '@/test/sign_in';
-import { startReferenceServer, type ReferenceServer } from '../../../../scripts/lib/reference_server.mjs';
+import { startReferenceServer, type ReferenceServer } from '../../../scripts/lib/reference_server.mjs';
 
 /** An address where nothing listens: every request fails to connect. */
 export const DEAD_API = 'http://127.0.0.1:1';
