@@ -5,6 +5,7 @@ import { progress } from '@/common/ui/progress';
 import { Page001e02Controller } from '@/MENU001/page001e02/page001e02_controller';
 import { LoginController } from '@/MENU000/login/login_controller';
 import { MenuController } from '@/MENU000/menu/menu_controller';
+import { MenuProvider } from '@/MENU000/menu/menu_provider';
 import { barTexts, presented } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { signInForTest } from '@/test/sign_in';
@@ -115,6 +116,18 @@ describe('a session past its lifetime', () => {
     expect(routes()).toEqual(['/menu']);
     expect(home.menuList).toEqual([]);
     expect(session.text('uid')).toBe('educator');
+  });
+
+  it('a request refused for a token renewed since is sent again with the new one, without asking', async () => {
+    await expiredSession('inspector');
+    const provider = new MenuProvider();
+    await signInForTest(srv, 'inspector');
+
+    await expect(provider.getRetrieveData('inspector')).resolves.toMatchObject({
+      menulist: expect.any(Array),
+    });
+    expect(routes()).toEqual(['/menu']);
+    expect(barTexts()).toEqual([]);
   });
 
   it('leaving the login screen without signing in lets the waiting requests fail, and the next one asks again', async () => {
