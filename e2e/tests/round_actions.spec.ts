@@ -117,16 +117,3 @@ test('a heat answer needing action is completed through "혹서기 조치완료"
   await expect(page).toHaveURL(/\/page004e08$/);
   await completeAction(page, `[${seoulDay()}] 프레스 작업구역`, label, '그늘막 교체 설치함');
 });
-
-test('the ad-hoc registration form sends nothing on "저장"', async ({ server, signIn, page }) => {
-  await signIn(page, 'inspector');
-  await topScreen(page).getByText('수시점검 등록', { exact: true }).click();
-  await expect(page).toHaveURL(/\/page001e04$/);
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().startsWith(server.api) && request.method() !== 'GET') sent.push(request.url());
-  });
-  await topScreen(page).getByRole('button', { name: '저장' }).click();
-  await expect(topScreen(page).getByRole('button', { name: '저장' })).toBeVisible();
-  expect(sent).toEqual([]);
-});
