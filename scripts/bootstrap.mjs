@@ -1,14 +1,18 @@
 // Makes the checkout runnable: installs npm dependencies when they are missing or older than the
 // lockfile, makes sure the native SQLite binding is built, and (for tests) finds Chromium.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium } from './lib/chromium.mjs';
 import { repoRoot } from './lib/run.mjs';
 
-function npm(args) {
-  console.log(`> npm ${args.join(' ')}`);
-  return spawnSync('npm', args, { cwd: repoRoot, stdio: 'inherit' }).status === 0;
+/** Runs npm with its output on the terminal, or in the log file `log` (an open file descriptor). */
+function npm(args, log) {
+  const line = `> npm ${args.join(' ')}\n`;
+  if (log === undefined) process.stdout.write(line);
+  else writeSync(log, line);
+  const output = log ?? 'inherit';
+  return spawnSync('npm', args, { cwd: repoRoot, stdio: ['ignore', output, output] }).status === 0;
 }
 
 function dependenciesAreCurrent() {
@@ -25,16 +29,26 @@ function sqliteBindingLoads() {
   );
 }
 
-export function bootstrapDependencies() {
-  if (!dependenciesAreCurrent() && !npm(['ci']) && !npm(['install'])) {
-    throw new Error('Installing the npm dependencies failed (see the output above).');
+/**
+ * @param {{ log?: number }} [options] `log`: an open file descriptor that takes npm's output
+ * @returns {string} what was done, in a few words
+ */
+export function bootstrapDependencies(options = {}) {
+  let done = 'up to date';
+  if (!dependenciesAreCurrent()) {
+    if (!npm(['ci'], options.log) && !npm(['install'], options.log)) {
+      throw new Error("Installing the npm dependencies failed (see npm's output).");
+    }
+    done = 'installed';
   }
   if (!sqliteBindingLoads()) {
     // A clean install without its approved install script leaves better-sqlite3 unbuilt; it compiles from source.
-    if (!npm(['rebuild', 'better-sqlite3']) || !sqliteBindingLoads()) {
+    if (!npm(['rebuild', 'better-sqlite3'], options.log) || !sqliteBindingLoads()) {
       throw new Error('better-sqlite3 could not be built (it needs a C++ compiler, make and python3).');
     }
+    done = `${done}, better-sqlite3 built`;
   }
+  return done;
 }
 
 /** @param {{ chromium?: boolean }} [options] @returns {{ chromium?: string }} */

@@ -2,10 +2,15 @@
 // data in ./data, so the whole system can be tried in a browser. Ctrl-C stops every listener.
 // `npm start -- --tls` serves all three listeners over https with a self-signed certificate for this machine's
 // addresses, kept in the data folder: a phone's browser allows the camera and protected storage only over https.
-import { join, resolve } from 'node:path';
+// Each step (install, build, start) shows one line; their output goes to LOG_FILE. The build is skipped when
+// nothing it reads has changed since the last one, and the server's log reads as one line per request.
+import { join, relative, resolve } from 'node:path';
 import { bootstrapDependencies } from './bootstrap.mjs';
+import { buildInputDigest, buildIsFresh, forgetBuild, recordBuild } from './lib/app_build_stamp.mjs';
+import { lineByLine, readableLog } from './lib/readable_log.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
 import { repoRoot, runOrFail } from './lib/run.mjs';
+import { openStepLog } from './lib/step_log.mjs';
 
 const DEMO_USERS = [
   ['inspector', 'every module: inspections, heat-illness checks, education, access QR'],
@@ -13,6 +18,7 @@ const DEMO_USERS = [
   ['visitor', 'no menu rights: lands on the access QR'],
 ];
 const OPTIONS = ['--tls'];
+const LOG_FILE = '.tmp/npm-start.log';
 /** Host names of a server that listens on every address of the machine. */
 const ALL_ADDRESSES = ['0.0.0.0', '[::]'];
 
@@ -52,6 +58,41 @@ async function selfSignedTls(dataDir) {
   return tls;
 }
 
+/** A folder as the user would type it: relative inside the repository. */
+function shownPath(path) {
+  const inside = relative(repoRoot, path);
+  return inside.startsWith('..') ? path : inside;
+}
+
+/** Builds the app into appDir unless the build there was made from the very inputs and settings of now. */
+async function buildApp(appDir, log) {
+  const digest = buildInputDigest(repoRoot, process.env);
+  if (buildIsFresh(appDir, digest)) return `unchanged since the last build in ${shownPath(appDir)}`;
+  forgetBuild(appDir);
+  await runOrFail('npm', ['run', 'build', '-w', 'app', '--', '--outDir', appDir], { log });
+  recordBuild(appDir, digest);
+  return `built into ${shownPath(appDir)}`;
+}
+
+/**
+ * Where the server's output goes: the log file until it is ready (its start-up lines repeat the banner), then the
+ * terminal, as readable lines when a person reads it there and no LOG_LEVEL asks for the server's own lines.
+ */
+function serverOutput(log) {
+  const readable = process.stdout.isTTY && process.env.LOG_LEVEL === undefined;
+  const toTerminal = {
+    stdout: readable
+      ? lineByLine(readableLog(), (text) => process.stdout.write(text))
+      : (text) => process.stdout.write(text),
+    stderr: (text) => process.stderr.write(text),
+  };
+  let ready = false;
+  return {
+    write: (text, stream) => (ready ? toTerminal[stream](text) : log.write(text)),
+    toTerminal: () => (ready = true),
+  };
+}
+
 /** Where a browser reaches the web host: this machine first, then its network addresses when it listens on all. */
 async function webAddresses(web) {
   const url = new URL(web);
@@ -79,22 +120,31 @@ function certificateAdvice(tls, server, web) {
 
 async function main() {
   const options = readOptions(process.argv.slice(2));
-  bootstrapDependencies();
+  const log = openStepLog(join(repoRoot, LOG_FILE), LOG_FILE);
+  await log.step('Checking the dependencies', () => ({ note: bootstrapDependencies({ log: log.fd }) }));
   const dataDir = resolve(repoRoot, setting('DATA_DIR', 'data'));
   const tls = options.tls ? await selfSignedTls(dataDir) : undefined;
-  await runOrFail('npm', ['run', 'build', '-w', 'app']);
+  const appDir = resolve(repoRoot, setting('APP_DIR', 'app/dist'));
+  await log.step('Building the app', async () => ({ note: await buildApp(appDir, log.fd) }));
 
-  const server = await startReferenceServer({
-    dataDir,
-    inheritOutput: true,
-    env: {
-      HOST: setting('HOST', '127.0.0.1'),
-      API_PORT: setting('API_PORT', '9001'),
-      ATTACH_PORT: setting('ATTACH_PORT', '9997'),
-      WEB_PORT: setting('WEB_PORT', '8080'),
-      ...(tls ? { TLS_CERT_FILE: tls.certFile, TLS_KEY_FILE: tls.keyFile } : {}),
-    },
-  });
+  const output = serverOutput(log);
+  const server = await log.step('Starting the server', async () => ({
+    note: 'ready',
+    value: await startReferenceServer({
+      dataDir,
+      onOutput: output.write,
+      env: {
+        HOST: setting('HOST', '127.0.0.1'),
+        API_PORT: setting('API_PORT', '9001'),
+        ATTACH_PORT: setting('ATTACH_PORT', '9997'),
+        WEB_PORT: setting('WEB_PORT', '8080'),
+        APP_DIR: appDir,
+        ...(tls ? { TLS_CERT_FILE: tls.certFile, TLS_KEY_FILE: tls.keyFile } : {}),
+      },
+    }),
+  }));
+  output.toTerminal();
+  log.close();
 
   const { readDemoPasswordNote } = await serverModule('../server/src/db/demo_password.ts');
   const [here, ...elsewhere] = await webAddresses(server.web);

@@ -11,10 +11,11 @@ export interface ReferenceServer {
 }
 /**
  * Rejects when the server does not become ready; `outputShown` is true on an error of a server whose output was
- * inherited, which has then already said why.
+ * inherited or taken by `onOutput`, which has then already said why.
  */
 export function startReferenceServer(options?: {
   env?: Record<string, string>;
   dataDir?: string;
   inheritOutput?: boolean;
+  onOutput?: (text: string, stream: 'stdout' | 'stderr') => void;
 }): Promise<ReferenceServer>;

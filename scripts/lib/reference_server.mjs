@@ -14,7 +14,9 @@ const STOP_GRACE_MS = 5_000;
 const KEPT_OUTPUT_CHARS = 20_000;
 
 /**
- * @param {{ env?: Record<string, string>, dataDir?: string, inheritOutput?: boolean }} [options]
+ * @param {{ env?: Record<string, string>, dataDir?: string, inheritOutput?: boolean,
+ *   onOutput?: (text: string, stream: 'stdout' | 'stderr') => void }} [options] `onOutput` takes the server's
+ *   output as it comes, instead of `inheritOutput`'s showing it
  * @returns {Promise<{ api: string, attach: string, web: string, dataDir: string, pid: number,
  *   stop: () => Promise<void>, exited: Promise<number | null> }>}
  */
@@ -58,6 +60,8 @@ export function startReferenceServer(options = {}) {
     clearTimeout(forced);
   };
 
+  const show =
+    options.onOutput ?? (options.inheritOutput ? (text, stream) => process[stream].write(text) : undefined);
   let output = '';
   const keep = (text) => {
     output = (output + text).slice(-KEPT_OUTPUT_CHARS);
@@ -73,7 +77,7 @@ export function startReferenceServer(options = {}) {
     let pending = '';
     child.stdout.on('data', (chunk) => {
       const text = chunk.toString();
-      if (options.inheritOutput) process.stdout.write(text);
+      show?.(text, 'stdout');
       if (ready) return;
       keep(text);
       pending += text;
@@ -94,8 +98,9 @@ export function startReferenceServer(options = {}) {
       }
     });
     child.stderr.on('data', (chunk) => {
-      if (options.inheritOutput) process.stderr.write(chunk);
-      keep(chunk.toString());
+      const text = chunk.toString();
+      show?.(text, 'stderr');
+      keep(text);
     });
     // After the output has been read to its end, so a shown reason comes before the rejection.
     child.once('close', (code, signal) => {
@@ -103,10 +108,9 @@ export function startReferenceServer(options = {}) {
       if (ready) return;
       // With its output shown, the server has already said why; the output is not repeated.
       const error = new Error(
-        `reference server exited (${code ?? signal}) before it was ready` +
-          (options.inheritOutput ? '' : `:\n${output}`),
+        `reference server exited (${code ?? signal}) before it was ready` + (show ? '' : `:\n${output}`),
       );
-      reject(Object.assign(error, { outputShown: Boolean(options.inheritOutput) }));
+      reject(Object.assign(error, { outputShown: Boolean(show) }));
     });
   });
 }

@@ -1,4 +1,5 @@
-// Runs a command with its output shown live and also kept, so callers can read a runner's summary.
+// Runs a command with its output shown live and also kept, so callers can read a runner's summary; or, given a
+// log file, with its output written there alone.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +8,8 @@ export const repoRoot = fileURLToPath(new URL('../..', import.meta.url)).replace
 /**
  * @param {string} command
  * @param {string[]} args
- * @param {{ env?: Record<string, string | undefined>, cwd?: string }} [options]
+ * @param {{ env?: Record<string, string | undefined>, cwd?: string, log?: number }} [options] `log`: an open
+ *   file descriptor that takes the output instead of the terminal (`output` is then empty)
  * @returns {Promise<{ code: number, output: string }>}
  */
 export function run(command, args, options = {}) {
@@ -15,14 +17,14 @@ export function run(command, args, options = {}) {
     const child = spawn(command, args, {
       cwd: options.cwd ?? repoRoot,
       env: { ...process.env, ...options.env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', options.log ?? 'pipe', options.log ?? 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => {
+    child.stdout?.on('data', (chunk) => {
       process.stdout.write(chunk);
       output += chunk;
     });
-    child.stderr.on('data', (chunk) => {
+    child.stderr?.on('data', (chunk) => {
       process.stderr.write(chunk);
       output += chunk;
     });
