@@ -1,5 +1,8 @@
 // On a plant floor, with gloves on: every screen's controls are 48 px targets and its texts read.
 import type { Page } from '@playwright/test';
+import { SMRT3001_KEYS } from '@tarvo/wire/edu_keys';
+import type { ReferenceServer } from '../../scripts/lib/reference_server.mjs';
+import { signInOverHttp } from '../fixtures/api.ts';
 import { auditScreen, describeReport } from '../fixtures/audit.ts';
 import {
   chooseInspector,
@@ -23,7 +26,7 @@ interface Tools {
   page: Page;
   signIn(page: Page, uid: string): Promise<void>;
   launchWithCamera(payload: string): Promise<CameraBrowser>;
-  web: string;
+  server: ReferenceServer;
 }
 
 /** Opens one screen state on a fresh server and hands back the page that shows it. */
@@ -44,8 +47,8 @@ const then =
     return page;
   };
 
-const loginScreen: Opener = async ({ page, web }) => {
-  await page.goto(`${web}/login`);
+const loginScreen: Opener = async ({ page, server }) => {
+  await page.goto(`${server.web}/login`);
   return page;
 };
 
@@ -89,6 +92,37 @@ const educationChart = then(signedIn('educator'), async (page) => {
   await topScreen(page).getByText('안전교육', { exact: true }).click();
   await expect(topScreen(page).getByRole('img', { name: '안전교육 진행율 (시간)' })).toBeVisible();
 });
+
+/** Saves an education event (not TBM) of the educator's department now, as the record form does. */
+async function educationNow(server: ReferenceServer): Promise<void> {
+  const { TOKEN } = await signInOverHttp(server, 'educator');
+  const now = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Seoul',
+    dateStyle: 'short',
+    timeStyle: 'medium',
+    hourCycle: 'h23',
+  }).format(new Date());
+  const record = {
+    ...Object.fromEntries(SMRT3001_KEYS.map((key) => [key, ''])),
+    safe_edu_code: '1501',
+    safe_edu_d_code: '2602',
+    safe_edu_title: '소화기 사용 교육',
+    safe_edu_dept: 'D300',
+    safe_edu_date: now,
+    safe_edu_time_gbn: '2203',
+    safe_edu_comment: '소화기 사용법과 대피 경로를 교육합니다.',
+    safe_edu_place: '본관 2층 교육장',
+    safe_edu_actor: '2017112',
+    wrk_shft: 'D300-A',
+    evaluate: '1601',
+  };
+  const saved = await fetch(`${server.api}/MENU002/page002e03`, {
+    method: 'PUT',
+    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
+    body: encodeURI(JSON.stringify(record)),
+  });
+  expect(saved.status).toBe(200);
+}
 
 const educationList = then(educationChart, async (page) => {
   await topScreen(page).getByRole('button', { name: '안전교육', exact: true }).click();
@@ -316,11 +350,16 @@ const screens: Array<{ name: string; open: Opener; serverEnv?: Record<string, st
   { name: 'education chart', open: educationChart },
   {
     name: 'per-person progress',
-    open: then(educationChart, async (page) => {
+    // This month's progress of the people expected at an event of now, whatever else the month holds.
+    open: async (tools) => {
+      await educationNow(tools.server);
+      const page = await educationChart(tools);
       await topScreen(page).getByRole('button', { name: '인원별 진행율 확인' }).click();
       await expect(page).toHaveURL(/\/page002e06$/);
-      await expect(topScreen(page).getByRole('progressbar').first()).toBeVisible();
-    }),
+      const people = topScreen(page).getByRole('list', { name: '인원별 진행율' });
+      await expect(people.getByRole('progressbar').first()).toBeVisible();
+      return page;
+    },
   },
   { name: 'education list', open: educationList },
   { name: 'education form', open: educationForm },
@@ -359,7 +398,7 @@ for (const screen of screens) {
   test.describe(screen.name, () => {
     if (screen.serverEnv) test.use({ serverEnv: screen.serverEnv });
     test('48 px targets and readable texts', async ({ page, server, signIn, launchWithCamera }) => {
-      const shown = await screen.open({ page, signIn, launchWithCamera, web: server.web });
+      const shown = await screen.open({ page, signIn, launchWithCamera, server });
       const report = await auditScreen(shown);
       expect(describeReport(report), `offenders on ${screen.name}`).toBe('');
     });

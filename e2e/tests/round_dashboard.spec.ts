@@ -1,4 +1,6 @@
 import type { Locator } from '@playwright/test';
+import type { ReferenceServer } from '../../scripts/lib/reference_server.mjs';
+import { signInOverHttp } from '../fixtures/api.ts';
 import {
   dashboard,
   dashboardFigures,
@@ -19,11 +21,33 @@ function paintedShare(canvas: Locator): Promise<number> {
   });
 }
 
+/**
+ * Answers two items of today's round at a G01 point, one needing action, as an inspector's phone would: the month
+ * then holds answers of that group on any day, the 1st too.
+ */
+async function answerToday(server: ReferenceServer): Promise<void> {
+  const { TOKEN, EMP_NO } = await signInOverHttp(server, 'inspector');
+  const chkdate = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Seoul' }).format(new Date());
+  const spot = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
+  const query = new URLSearchParams({ gbn: 'list', chkdate, empno: EMP_NO, ...spot });
+  const headers = { Authorization: TOKEN, 'Content-Type': 'application/json' };
+  const rounds = (await (await fetch(`${server.api}/MENU001/page001e03?${query}`, { headers })).json()) as {
+    detail: Record<string, unknown>[];
+  }[];
+  const answers = [{ equip_chk_yn: 'Y' }, { equip_chk_yn: 'S', remarks: '방호덮개 고정 볼트 풀림' }];
+  for (const [i, answer] of answers.entries()) {
+    const body = JSON.stringify({ ...rounds[0].detail[i], ...answer, up_user: EMP_NO });
+    const saved = await fetch(`${server.api}/MENU001/page001e03`, { method: 'PUT', headers, body });
+    expect(saved.status).toBe(200);
+  }
+}
+
 test('@tablet the dashboard shows both doughnuts and follows its month, group and period filters', async ({
   page,
   server,
   signIn,
 }) => {
+  await answerToday(server);
   const month = seoulMonth();
   const first = await dashboardFigures(server, 'inspector', 'G01', month);
   const second = await dashboardFigures(server, 'inspector', 'G02', month);
