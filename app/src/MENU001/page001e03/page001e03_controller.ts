@@ -1,13 +1,6 @@
-import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
-import { getTodayDash } from '@/common/library/date_helpers';
-import { session } from '@/common/library/session';
-import type { CodeModel } from '@/common/model/codeModel';
 import type { PhotoSource } from '@/common/platform/photo_picker';
-import { ClosedDay } from '@/common/rounds/checklist/closed_day';
-import { openChecklist } from '@/common/rounds/checklist/opening_load';
-import type { OpeningRequests } from '@/common/rounds/checklist/opening_requests';
-import { textOf } from '@/common/rounds/points/point_rows';
+import { ChecklistController } from '@/common/rounds/checklist/checklist_controller';
 import { afterPaint } from '@/common/ui/after_paint';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
@@ -29,47 +22,13 @@ const UPLOAD_GROUP = 'page001e03';
 const CLEARED_WHEN_GOOD = ['remarks', ...Object.values(SLOT_KEYS)];
 
 /** The regular checklist of one inspection point: every answer goes to the server at once, item by item. */
-export class Page001e03Controller extends BaseController {
-  process_code = '';
-  group_code = '';
-  equip_spot = '';
-  empno = '';
-  chkDate = getTodayDash();
-  /** gname>pname>point */
-  location = '';
-  users: CodeModel[] = [];
-  user: CodeModel | null = null;
+export class Page001e03Controller extends ChecklistController<Smrt3022[]> {
   rounds: Smrt3022[] = [];
   /** Items whose save is on its way: another tap on them waits for its answer. */
   saving = new Set<JsonObject>();
-  /** A past day's rounds are a record: shown read-only, nothing sent. */
-  readonly day = new ClosedDay(() => this.chkDate);
 
-  override async onInit(): Promise<void> {
-    super.onInit();
-    const args = navigator.arguments();
-    this.process_code = textOf(args.process_code);
-    this.group_code = textOf(args.group_code);
-    this.equip_spot = textOf(args.equip_spot);
-    this.empno = session.text('empno');
-    await openChecklist(this);
-  }
-
-  async initPage(): Promise<void> {
-    await Promise.all([this.loadLocation(), this.loadUsers()]);
-  }
-
-  requestChecklist(): Promise<Smrt3022[]> {
-    return this.opening().checklist();
-  }
-
-  private opening(): OpeningRequests<Smrt3022[]> {
-    const spot = {
-      group_code: this.group_code,
-      process_code: this.process_code,
-      equip_spot: this.equip_spot,
-    };
-    return regularOpeningRequests(spot, this.chkDate, this.empno);
+  constructor() {
+    super(regularOpeningRequests);
   }
 
   /** Replaces the rounds with the point's rounds of the day; `request` is one already sent, when there is one. */
@@ -146,23 +105,6 @@ export class Page001e03Controller extends BaseController {
   /** "확인완료" */
   finish(): void {
     navigator.back();
-  }
-
-  private async loadLocation(): Promise<void> {
-    try {
-      const location = await this.opening().location();
-      if (location !== undefined) this.location = location;
-    } catch (error) {
-      this.prints(error);
-    }
-  }
-
-  private async loadUsers(): Promise<void> {
-    try {
-      this.users = await this.opening().users();
-    } catch (error) {
-      this.prints(error);
-    }
   }
 
   /** "양호" on an item without a remark: empties the note and photos and sends it; a failed save puts them back. */
