@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pullToRefresh } from '../fixtures/pull_to_refresh.ts';
 import { dialogWith, noticeBar } from '../fixtures/rounds.ts';
 import { recordSpeech, spoken } from '../fixtures/speech.ts';
 import { expect, test, topScreen, type CameraBrowser } from '../fixtures/test.ts';
@@ -61,7 +62,8 @@ test('an educator registers an event and takes attendance by personal QR codes, 
   await form.getByRole('button', { name: '저장', exact: true }).click();
   await expect(form.getByRole('alert').first()).toBeVisible();
 
-  await choose(page, '교육분류');
+  // Not TBM: per-person progress counts the other kinds only, and its last step reads this event's attendance.
+  await choose(page, '교육분류', '정기안전보건교육');
   await form.getByRole('textbox', { name: '제목', exact: true }).fill(EVENT_TITLE);
   await choose(page, '훈련방법');
   await choose(page, '평가방법');
@@ -119,4 +121,43 @@ test('an educator registers an event and takes attendance by personal QR codes, 
   await topScreen(second).getByRole('button', { name: '인원별 진행율 확인' }).click();
   await expect(topScreen(second).getByRole('progressbar', { name: '이서연' })).toBeVisible();
   await expect(noticeBar(second, '저장하지 못했습니다')).toHaveCount(0);
+});
+
+test('a department list that fails once says so on the chart and on per-person progress, and a pull loads it', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page, 'educator');
+  let failNext = true;
+  await page.route(
+    (url) => url.pathname === '/MENU002/page002e00' && url.searchParams.get('gbn') === 'dept',
+    (route) => {
+      if (!failNext) return route.continue();
+      failNext = false;
+      return route.abort('connectionrefused');
+    },
+  );
+  const deptAnswer = () =>
+    page.waitForResponse((response) => new URL(response.url()).searchParams.get('gbn') === 'dept');
+
+  await topScreen(page).getByText('안전교육', { exact: true }).click();
+  await expect(page).toHaveURL(/\/page002e01$/);
+  const chart = topScreen(page);
+  await expect(chart.getByRole('alert')).toContainText(
+    '부서 목록을 불러오지 못했습니다: 서버에 연결할 수 없습니다',
+  );
+  const answered = deptAnswer();
+  await pullToRefresh(page);
+  const [first] = (await (await answered).json()) as Array<{ codename: string }>;
+  await expect(chart.getByRole('heading', { name: first.codename.trim() })).toBeVisible();
+  await expect(chart.getByRole('alert')).toHaveCount(0);
+
+  failNext = true;
+  await chart.getByRole('button', { name: '인원별 진행율 확인' }).click();
+  await expect(page).toHaveURL(/\/page002e06$/);
+  const persons = topScreen(page);
+  await expect(persons.getByText(/^A error occurred: 부서 목록을 불러오지 못했습니다/)).toBeVisible();
+  await pullToRefresh(page);
+  await expect(persons.getByRole('button', { name: '부서' })).toContainText(first.codename);
+  await expect(persons.getByText(/^A error occurred/)).toHaveCount(0);
 });
