@@ -139,9 +139,9 @@ test('Korean text keeps its words whole, and a long unbroken code still wraps in
   server,
 }) => {
   await page.goto(`${server.web}/login`);
-  const title = page.getByRole('heading', { name: 'Tarvo' });
-  await expect(title).toBeVisible();
-  expect([await styleOf(title, 'word-break'), await styleOf(title, 'overflow-wrap')]).toEqual([
+  const korean = page.locator('.login-switch-text');
+  await expect(korean).toContainText('자동 로그인');
+  expect([await styleOf(korean, 'word-break'), await styleOf(korean, 'overflow-wrap')]).toEqual([
     'keep-all',
     'break-word',
   ]);
