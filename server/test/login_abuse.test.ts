@@ -173,6 +173,28 @@ describe('guessing the password of one ID', () => {
   });
 });
 
+describe('guesses sent all at once', () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((srv) => srv.stop())));
+
+  it.each([
+    ['per address', { LOGIN_ADDRESS_MAX_FAILURES: '3' }, 3, () => 'AAAA'],
+    [
+      'per ID and address',
+      { LOGIN_ID_FREE_FAILURES: '3' },
+      3,
+      (srv: TestServer) => loginKey(srv, 'inspector', 'x'),
+    ],
+  ])('learn no more than the limit %s allows', async (_case, env, limit, key) => {
+    const srv = await startTestServer({ LOGIN_WORKERS: '2', ...env });
+    servers.push(srv);
+    const keys = await Promise.all(Array.from({ length: 12 }, () => key(srv)));
+    const replies = await Promise.all(keys.map((k) => loginFrom(srv, k, GUESSER)));
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(limit);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(12 - limit);
+  });
+});
+
 describe('TRUST_PROXY', () => {
   const servers: TestServer[] = [];
   afterAll(() => Promise.all(servers.map((srv) => srv.stop())));

@@ -63,15 +63,21 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
     },
   );
 
+  /** Unknown IDs are throttled as well, so a refusal tells nothing about which IDs exist. */
+  const throttled = (address: string, uid: string | undefined) =>
+    addressFailures.isLocked(address) || (uid !== undefined && guesses.waitMs(uid, address) > 0);
+
   async function signIn(key: string, address: string, log: FastifyBaseLogger) {
     const credentials = await readCredentials(ctx, key);
-    // Unknown IDs are throttled as well, so a refusal here tells nothing about which IDs exist.
-    if (credentials && guesses.waitMs(credentials.uid, address) > 0) throw TOO_MANY;
+    if (throttled(address, credentials?.uid)) throw TOO_MANY;
     const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
     const passwordOk = await ctx.keys.verifyPassword(
       credentials?.password ?? '',
       account?.password_hash ?? decoyHash,
     );
+    // Attempts sent together all passed the check above: once the failures among them reach a limit, the
+    // outcome of the rest is withheld, so a burst learns no more than the limit allows.
+    if (throttled(address, credentials?.uid)) throw TOO_MANY;
     // A key seen before is a captured one: it gets the wrong-password answer.
     const accepted =
       account !== undefined &&
