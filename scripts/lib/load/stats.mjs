@@ -12,8 +12,13 @@ export function percentile(sorted, p) {
  */
 export function summarize(samples, seconds) {
   const sorted = samples.map((s) => s.ms).sort((a, b) => a - b);
-  const first = Math.min(...samples.map((s) => s.startMs));
-  const last = Math.max(...samples.map((s) => s.startMs + s.ms));
+  // Reduced in a loop: spreading 120,000 samples into Math.min overflows the stack.
+  let first = Infinity;
+  let last = -Infinity;
+  for (const s of samples) {
+    first = Math.min(first, s.startMs);
+    last = Math.max(last, s.startMs + s.ms);
+  }
   const span = seconds ?? (samples.length ? (last - first) / 1000 : 0);
   const slowest = samples.reduce((a, b) => (!a || b.ms > a.ms ? b : a), undefined);
   return {
