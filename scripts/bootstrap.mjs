@@ -1,9 +1,9 @@
 // Makes the checkout runnable: installs npm dependencies when they are missing or older than the
-// lockfile, makes sure the native SQLite binding is built, and (for tests) finds Chromium.
+// lockfile, makes sure the native SQLite binding is built, and (for tests) finds Chromium and faketime.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium } from './lib/chromium.mjs';
+import { ensureChromium, ensureFaketime } from './lib/chromium.mjs';
 import { repoRoot } from './lib/run.mjs';
 
 /** Runs npm with its output on the terminal, or in the log file `log` (an open file descriptor). */
@@ -51,11 +51,12 @@ export function bootstrapDependencies(options = {}) {
   return done;
 }
 
-/** @param {{ chromium?: boolean }} [options] @returns {{ chromium?: string }} */
+/** @param {{ chromium?: boolean, faketime?: boolean }} [options] @returns {{ chromium?: string }} */
 export function bootstrap(options = {}) {
   bootstrapDependencies();
-  if (!options.chromium) return {};
-  const chromium = ensureChromium();
-  process.env.CHROMIUM_PATH = chromium;
-  return { chromium };
+  const chromium = options.chromium ? ensureChromium() : undefined;
+  if (chromium) process.env.CHROMIUM_PATH = chromium;
+  // After Chromium: where that was missing, the same apt-get run installed faketime.
+  if (options.faketime) ensureFaketime();
+  return chromium ? { chromium } : {};
 }

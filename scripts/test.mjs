@@ -6,6 +6,14 @@ import { run } from './lib/run.mjs';
 const npm = (...args) => ['npm', args];
 const npx = (...args) => ['npx', args];
 
+/**
+ * The unit tests once more on an awkward day: a Sunday, the 1st, at 01:30 in Seoul, while the host's clock (in UTC)
+ * still shows Saturday the 31st of the month before. A test that leans on the calendar, the demo data's days or the
+ * host's zone fails here whatever day it is run.
+ */
+const FAKED_CLOCK = '2027-08-01 01:30:00 +0900';
+const faked = (...args) => ['faketime', [FAKED_CLOCK, ...args]];
+
 const STEPS = [
   { name: 'type check app (vue-tsc)', command: npm('run', 'typecheck', '-w', 'app') },
   { name: 'type check server (tsc)', command: npm('run', 'typecheck', '-w', 'server') },
@@ -14,6 +22,18 @@ const STEPS = [
   { name: 'format (prettier --check)', command: npx('prettier', '--check', '.') },
   { name: 'unit tests app (Vitest)', command: npm('test', '-w', 'app'), runner: 'vitest' },
   { name: 'unit tests server (Vitest)', command: npm('test', '-w', 'server'), runner: 'vitest' },
+  {
+    name: `unit tests app at ${FAKED_CLOCK}, host in UTC (faketime, Vitest)`,
+    command: faked('npm', 'test', '-w', 'app'),
+    runner: 'vitest',
+    env: { TZ: 'UTC' },
+  },
+  {
+    name: `unit tests server at ${FAKED_CLOCK}, host in UTC (faketime, Vitest)`,
+    command: faked('npm', 'test', '-w', 'server'),
+    runner: 'vitest',
+    env: { TZ: 'UTC' },
+  },
   {
     name: 'project scripts: Android project, font subset (Vitest)',
     command: npx('vitest', 'run', '--config', 'scripts/vitest.config.mjs'),
@@ -66,7 +86,7 @@ function playwrightSummary(output) {
 const SUMMARIES = { vitest: vitestSummary, playwright: playwrightSummary };
 
 async function main() {
-  bootstrap({ chromium: true });
+  bootstrap({ chromium: true, faketime: true });
   const summaries = [];
   for (const step of STEPS) {
     console.log(`\n=== ${step.name} ===`);

@@ -44,18 +44,32 @@ export function findChromium() {
   return undefined;
 }
 
+/** Installs Debian packages when running as root with apt-get; answers false where it cannot. */
+export function aptInstall(packages) {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!isRoot || !onPath('apt-get')) return false;
+  console.log(`installing ${packages.join(' ')} with apt-get`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [['update'], ['install', '-y', ...packages]]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`);
+  }
+  return true;
+}
+
+/** libfaketime's `faketime`, for the tests under a faked clock; installed like Chromium where it can be. */
+export function ensureFaketime() {
+  if (onPath('faketime') || (aptInstall(['faketime']) && onPath('faketime'))) return;
+  throw new Error(
+    'No faketime found: the unit tests also run under a faked clock. Install libfaketime (Debian: apt-get install faketime).',
+  );
+}
+
 /** Like findChromium, but installs Debian's chromium (with the Korean fonts) when running as root with apt-get. */
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  if (isRoot && onPath('apt-get')) {
-    console.log('Chromium not found: installing chromium and fonts-nanum with apt-get');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [['update'], ['install', '-y', 'chromium', 'fonts-nanum']]) {
-      const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-      if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed`);
-    }
+  if (aptInstall(['chromium', 'fonts-nanum', 'faketime'])) {
     const installed = findChromium();
     if (installed) return installed;
   }
