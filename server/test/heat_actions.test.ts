@@ -103,7 +103,23 @@ describe('heat actions of an item found needing action again', () => {
     await answerH4('BAD');
     const [third] = await actions(1);
     expect(third.remarks).toBe('');
+    const record = await checklist();
     expect(new Set([first, second, third].map((a) => a.check_d_id)).size).toBe(3);
     expect((await actions(2)).map((a) => a.complete_conts)).toEqual(['물통을 채움, 확인함', '뚜껑을 교체함']);
+
+    // The day's history tells of the item's open action, not of a completed one.
+    const query = q({
+      chkdate: formatDay(new Date()),
+      groupcode: PAINT.groupCode,
+      processcode: PAINT.processcode,
+    });
+    const rounds = (await session.api.get(`/MENU004/page004e07?${query}`)).body as Json[];
+    const round = rounds.find((r) => r.check_id === record.check_id) as { detail: Json[] };
+    const h4 = record.checklist.find((i) => i.code === 'H4')?.code_name;
+    expect(round.detail.find((i) => i.equip_contents === h4)).toMatchObject({
+      equip_chk_yn: 'S',
+      remarks: '',
+      complete_conts: '',
+    });
   });
 });
