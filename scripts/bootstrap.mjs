@@ -15,7 +15,8 @@ function npm(args, log) {
   return spawnSync('npm', args, { cwd: repoRoot, stdio: ['ignore', output, output] }).status === 0;
 }
 
-function dependenciesAreCurrent() {
+/** True when node_modules was installed from the lock file as it is now. */
+export function dependenciesAreCurrent() {
   const installed = join(repoRoot, 'node_modules', '.package-lock.json');
   if (!existsSync(installed)) return false;
   return statSync(join(repoRoot, 'package-lock.json')).mtimeMs <= statSync(installed).mtimeMs;

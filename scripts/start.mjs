@@ -5,7 +5,7 @@
 // Each step (install, build, start) shows one line; their output goes to LOG_FILE. The build is skipped when
 // nothing it reads has changed since the last one, and the server's log reads as one line per request.
 import { join, relative, resolve } from 'node:path';
-import { bootstrapDependencies } from './bootstrap.mjs';
+import { bootstrapDependencies, dependenciesAreCurrent } from './bootstrap.mjs';
 import { buildInputDigest, buildIsFresh, forgetBuild, recordBuild } from './lib/app_build_stamp.mjs';
 import { lineByLine, readableLog } from './lib/readable_log.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
@@ -121,7 +121,10 @@ function certificateAdvice(tls, server, web) {
 async function main() {
   const options = readOptions(process.argv.slice(2));
   const log = openStepLog(join(repoRoot, LOG_FILE), LOG_FILE);
-  await log.step('Checking the dependencies', () => ({ note: bootstrapDependencies({ log: log.fd }) }));
+  const install = dependenciesAreCurrent()
+    ? 'Checking the dependencies'
+    : 'Installing the dependencies (npm ci, about a minute)';
+  await log.step(install, () => ({ note: bootstrapDependencies({ log: log.fd }) }));
   const dataDir = resolve(repoRoot, setting('DATA_DIR', 'data'));
   const tls = options.tls ? await selfSignedTls(dataDir) : undefined;
   const appDir = resolve(repoRoot, setting('APP_DIR', 'app/dist'));
