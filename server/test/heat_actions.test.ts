@@ -2,7 +2,7 @@ import { HEAT_ACTION_FIELDS } from '@tarvo/wire/heat_keys';
 import type { Smrt3040Record } from '@tarvo/wire/menu004';
 import { describe, expect, it } from 'vitest';
 import { formatDay } from '../src/dates.js';
-import { q, signedInServer } from './helpers.js';
+import { q, signedInServer, uploadPhoto } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
 
 const EMPNO = '2015031';
@@ -60,16 +60,18 @@ const actions = async (handling: 1 | 2): Promise<ActionItem[]> => {
   return rows.filter((row) => row.check_d_id === h4 || row.check_d_id.startsWith(h4 + '-'));
 };
 
-const complete = async (action: ActionItem, note: string) => {
-  const reply = await session.api.put('/MENU004/page004e08', {
+const sendCompletion = (action: ActionItem, note: string, photo = '') =>
+  session.api.put('/MENU004/page004e08', {
     equip_chk_yn: 'Y',
     check_d_id: action.check_d_id,
     complete_conts: note,
-    imgUrl1: '',
+    imgUrl1: photo,
     imgUrl2: '',
     up_user: 'inspector',
   });
-  expect(reply.status).toBe(200);
+
+const complete = async (action: ActionItem, note: string) => {
+  expect((await sendCompletion(action, note)).status).toBe(200);
 };
 
 const shown = (list: ActionItem[]) => list.map((a) => [a.remarks, a.complete_conts]);
@@ -121,5 +123,21 @@ describe('heat actions of an item found needing action again', () => {
       remarks: '',
       complete_conts: '',
     });
+  });
+});
+
+describe('completions of one heat action sent at once', () => {
+  it('are acknowledged once and refused with 409 after that, keeping the acknowledged note', async () => {
+    await answerH4('GOOD');
+    await answerH4('BAD');
+    const [open] = await actions(1);
+    const notes = [1, 2, 3, 4].map((n) => `물통을 채움 (${n})`);
+    // Each with a photo of its own, whose file the server looks for before it writes.
+    const photos = await Promise.all(notes.map(() => uploadPhoto(session.srv, session.token, 'page004e03')));
+    const replies = await Promise.all(notes.map((note, i) => sendCompletion(open, note, photos[i])));
+    const statuses = replies.map((reply) => reply.status);
+    expect([...statuses].sort()).toEqual([200, 409, 409, 409]);
+    const completed = (await actions(2)).find((a) => a.check_d_id === open.check_d_id);
+    expect(completed?.complete_conts).toBe(notes[statuses.indexOf(200)]);
   });
 });

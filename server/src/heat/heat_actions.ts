@@ -2,7 +2,7 @@ import { HEAT_ACTION_CODES, isActionRequired } from '@tarvo/wire/heat_keys';
 import { sql } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
-import type { ActionFilter, ActionRow } from '../rounds/action_list.js';
+import { refuseCompleted, type ActionFilter, type ActionRow } from '../rounds/action_list.js';
 import { valueOf } from './heat_answers.js';
 
 /** The id of a check's item, and of the first action found there, e.g. "HT01-20250715-H5". */
@@ -136,18 +136,23 @@ export function currentActionOf<
   );
 }
 
-/** Registers what was done; the action then counts as completed. */
+/**
+ * Registers what was done; the action then counts as completed. The write itself asks that the action is still
+ * open, as another completion may have come between the route's check and this write (409).
+ */
 export async function completeAction(
   tx: Db,
   actionId: string,
   completion: { complete_conts: string; s_img_url1: string; s_img_url2: string },
   by: { user: string; at: string },
 ): Promise<void> {
-  await tx
+  const { numUpdatedRows } = await tx
     .updateTable('heat_action')
     .set({ ...completion, complete_user: by.user, complete_date: by.at })
     .where('action_id', '=', actionId)
-    .execute();
+    .where('complete_conts', '=', '')
+    .executeTakeFirst();
+  if (numUpdatedRows === 0n) refuseCompleted();
 }
 
 const actionQuery = compiledQuery((db, param: Param<'actionId'>) =>
