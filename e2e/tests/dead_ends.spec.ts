@@ -1,6 +1,6 @@
 // No screen leaves the user stuck: a page alone on the stack offers the side menu, a list that failed to load
 // comes back with a pull, and a refused camera says why and asks again.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { cameraArgs, FakeCameraFile } from '../../scripts/lib/fake_camera.mjs';
 import {
   dashboard,
@@ -10,19 +10,8 @@ import {
   PRESS_LINE_2,
   spotPayload,
 } from '../fixtures/rounds.ts';
+import { pullToRefresh } from '../fixtures/pull_to_refresh.ts';
 import { expect, test, topScreen } from '../fixtures/test.ts';
-
-/** Drags the screen's content down from near its top with the mouse, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await topScreen(page).locator('ion-content').boundingBox();
-  if (!box) throw new Error('no content to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
-}
 
 test('a visitor alone on "QR인증" has the menu button instead of a back arrow, and it opens the side menu', async ({
   page,
