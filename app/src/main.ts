@@ -60,6 +60,10 @@ async function start(): Promise<void> {
     preloadPieces(overlayControllersPiece);
     // The full font set, for the few characters the subset lacks; should it fail, the device's font draws them.
     void import('@/common/style/full_font_set.css').catch(() => undefined);
+    // Writes of a round kept while offline go out once the network is there.
+    import('@/common/offline/outbox')
+      .then(({ startOutbox }) => startOutbox())
+      .catch((error: unknown) => console.debug('★ outbox not started: ' + String(error)));
     // Android keeps a photo handed back after a restart until a listener is added, so this need not come first.
     import('@/common/ui/photo/photo_upload')
       .then(({ watchRestoredPhotos }) => watchRestoredPhotos())

@@ -3,6 +3,7 @@ import { session } from '@/common/library/session';
 import { progress } from '@/common/ui/progress';
 import { installRecordingPresenter } from './recording_presenter';
 import { memoryNavigation } from './memory_navigation';
+import { resetOutbox } from './outbox_reset';
 
 /**
  * Every `common/platform/*_memory.ts` exports `installMemory()`, which puts a fresh in-memory implementation of its
@@ -18,4 +19,5 @@ beforeEach(async () => {
   progress.hide();
   installRecordingPresenter();
   memoryNavigation.reset();
+  await resetOutbox();
 });

@@ -1,0 +1,68 @@
+import { computed, reactive } from 'vue';
+import { session } from '@/common/library/session';
+import { outboxStore, type QueuedWrite, type Write } from './outbox_store';
+
+/** The signed-in user's waiting writes, oldest first, as the page frame and the screens read them. */
+export const outboxState = reactive({
+  /** The "uid" whose writes are loaded; "" before anyone signed in. */
+  user: '',
+  writes: [] as QueuedWrite[],
+});
+
+const waitingMarks = computed(() => new Set(outboxState.writes.map((write) => write.mark)));
+
+/** True while a write of this screen element waits. */
+export function isWaiting(mark: string): boolean {
+  return waitingMarks.value.has(mark);
+}
+
+/** The waiting writes of one checklist. */
+export function waitingOf(scope: string): QueuedWrite[] {
+  return outboxState.writes.filter((write) => write.scope === scope);
+}
+
+let following: Promise<void> = Promise.resolve();
+
+/** Loads the writes of whoever is signed in now, when that is another user than the loaded one. */
+export function followUser(): Promise<void> {
+  following = following.then(async () => {
+    const user = session.text('uid', '');
+    if (user === outboxState.user) return;
+    const writes = user === '' ? [] : await outboxStore.of(user);
+    outboxState.user = user;
+    outboxState.writes = writes;
+  });
+  return following;
+}
+
+/** Keeps a write on the device, after those waiting already. */
+export async function keep(write: Write): Promise<void> {
+  await followUser();
+  const queued = await outboxStore.add({
+    ...JSON.parse(JSON.stringify(write)),
+    user: outboxState.user,
+    since: Date.now(),
+  });
+  outboxState.writes.push(queued);
+}
+
+/** Drops a write the server answered. */
+export async function forget(write: QueuedWrite): Promise<void> {
+  await outboxStore.remove(write.seq);
+  const at = outboxState.writes.findIndex((waiting) => waiting.seq === write.seq);
+  if (at >= 0) outboxState.writes.splice(at, 1);
+}
+
+/** Deletes every waiting write of the signed-in user (logout, once the user agreed). */
+export async function discardWaiting(): Promise<void> {
+  await followUser();
+  if (outboxState.user !== '') await outboxStore.clear(outboxState.user);
+  outboxState.writes = [];
+}
+
+/** Forgets what was loaded, so the next read starts from the store (tests start each from an empty one). */
+export function resetOutboxState(): void {
+  following = Promise.resolve();
+  outboxState.user = '';
+  outboxState.writes = [];
+}
