@@ -10,7 +10,11 @@ import { recordRequests, useRoundServer } from '@/test/round_server';
 import { progress } from '@/common/ui/progress';
 import { openWithNamesHeldBack } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';
+import { installMemory as installMemoryNetwork } from '@/common/platform/network_memory';
+import { startOutbox } from '@/common/offline/outbox';
+import { isWaiting, outboxState } from '@/common/offline/outbox_state';
 import { Page001e03Binding } from './page001e03_binding';
+import { regularItemMark } from './waiting_marks';
 import type { Page001e03Controller } from './page001e03_controller';
 
 const POINT = { group_code: 'G01', process_code: 'G01P01', equip_spot: 'A동 1라인 프레스' };
@@ -235,6 +239,30 @@ describe('regular checklist against the reference server', () => {
     expect(item).toMatchObject({ equip_chk_yn: 'N', s_img_url1: 'http://127.0.0.1:1/kept.png' });
     expect(barTexts()).toEqual(['알림: 저장하지 못했습니다: 입력값을 확인하세요 (Bad Request)']);
     expect(await reloaded()).toMatchObject({ equip_chk_yn: 'N' });
+  });
+
+  it('offline, shows answers as given and marked waiting, also when reopened, and sends them once back', async () => {
+    const net = installMemoryNetwork();
+    startOutbox();
+    const { c, r, i, item, reloaded } = await freshItem();
+    net.setOnline(false);
+    await c.doCheckListSave('S', r, i);
+    popup().onTextChanged('덮개 고정 볼트 풀림');
+    await popup().onConfirm();
+    expect(openDialogs()).toHaveLength(0);
+    expect(item).toMatchObject({ equip_chk_yn: 'S', remarks: '덮개 고정 볼트 풀림' });
+    expect(isWaiting(regularItemMark(item))).toBe(true);
+    expect(barTexts().filter((text) => text.includes('저장하지 못했습니다'))).toEqual([]);
+    expect(outboxState.writes.map((w) => w.label)).toEqual([
+      { point: c.location, item: item.equip_contents, answer: '조치필요' },
+    ]);
+    // Read again from the server, the checklist still shows what waits on the device.
+    expect(await reloaded()).toMatchObject({ equip_chk_yn: 'S', remarks: '덮개 고정 볼트 풀림' });
+
+    net.setOnline(true);
+    await vi.waitFor(() => expect(outboxState.writes).toHaveLength(0));
+    expect(isWaiting(regularItemMark(item))).toBe(false);
+    expect(await reloaded()).toMatchObject({ equip_chk_yn: 'S', remarks: '덮개 고정 볼트 풀림' });
   });
 
   it('ignores taps on an item while its save is on its way', async () => {

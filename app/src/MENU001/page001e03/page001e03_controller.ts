@@ -15,6 +15,8 @@ import { COMPLETE_POPUP, type NotePopupKind, TAKE_ACTION_POPUP } from './image_u
 import { regularOpeningRequests } from './opening_requests';
 import { Page001e03Provider } from './page001e03_provider';
 import { failureText } from '@/common/library/error_text';
+import { waitingOf } from '@/common/offline/outbox_state';
+import { regularItemMark, withWaitingAnswers } from './waiting_marks';
 
 const UPLOAD_GROUP = 'page001e03';
 
@@ -28,7 +30,7 @@ export class Page001e03Controller extends ChecklistController<Smrt3022[]> {
   saving = new Set<JsonObject>();
 
   constructor() {
-    super(regularOpeningRequests);
+    super(regularOpeningRequests, 'MENU001');
   }
 
   /** Replaces the rounds with the point's rounds of the day; `request` is one already sent, when there is one. */
@@ -43,7 +45,7 @@ export class Page001e03Controller extends ChecklistController<Smrt3022[]> {
       return;
     }
     try {
-      this.rounds = await answer;
+      this.rounds = withWaitingAnswers(await answer, waitingOf(this.writeScope));
     } catch (error) {
       // A failed load keeps the rounds that are showing.
       this.prints(error);
@@ -117,8 +119,9 @@ export class Page001e03Controller extends ChecklistController<Smrt3022[]> {
   }
 
   /**
-   * Sends the item whole. On failure the item's state goes back to `previous` (what the server holds) while the
-   * note and photos stay in the item for the next try, and the user is told why.
+   * Sends the item whole; without a network it waits on the device and shows as given. When the server refuses
+   * it, the item's state goes back to `previous` (what the server holds) while the note and photos stay in the
+   * item for the next try, and the user is told why.
    */
   private async send(item: JsonObject, previous: unknown): Promise<boolean> {
     if (this.day.refuses()) {
@@ -128,11 +131,18 @@ export class Page001e03Controller extends ChecklistController<Smrt3022[]> {
     this.saving.add(item);
     try {
       await afterPaint();
-      await new Page001e03Provider().putChecklist(item);
-      return true;
-    } catch (error) {
+      const result = await new Page001e03Provider().putChecklist(item, {
+        label: {
+          point: this.location || this.equip_spot,
+          item: shownText(item.equip_contents),
+          answer: item.equip_chk_yn === 'Y' ? '양호' : '조치필요',
+        },
+        mark: regularItemMark(item),
+        scope: this.writeScope,
+      });
+      if (result.state !== 'refused') return true;
       item.equip_chk_yn = previous;
-      if (!this.day.closesOn(error)) alertMsg('저장하지 못했습니다: ' + failureText(error));
+      if (!this.day.closesOn(result.error)) alertMsg('저장하지 못했습니다: ' + failureText(result.error));
       return false;
     } finally {
       this.saving.delete(item);

@@ -3,6 +3,7 @@ import { query } from '@/common/library/encoding';
 import { checklistQuery } from '@/common/rounds/checklist/checklist_query';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
+import { sendWrite, type WriteMeta, type WriteResult } from '@/common/offline/outbox';
 import { Smrt3022 } from '@/common/model/Smrt3022';
 
 const PATH = '/MENU001/page001e03';
@@ -30,8 +31,11 @@ export class Page001e03Provider extends FileUploadProvider {
     return CodeModel.listFromJson(await this.get(PATH + '?' + query(pairs)));
   }
 
-  /** Sends one check item whole: every key the server sent plus the app's edits. */
-  putChecklist(item: JsonObject): Promise<unknown> {
-    return this.put(PATH, item);
+  /**
+   * Sends one check item whole: every key the server sent plus the app's edits; kept on the device while it
+   * cannot be sent. The same item sent twice stores the same answer, so a second try after a lost answer is safe.
+   */
+  putChecklist(item: JsonObject, meta: WriteMeta): Promise<WriteResult> {
+    return sendWrite({ method: 'PUT', path: PATH, body: item, ...meta });
   }
 }

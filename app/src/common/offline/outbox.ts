@@ -8,6 +8,9 @@ import type { Write } from './outbox_store';
 
 export type { Write, WriteLabel } from './outbox_store';
 
+/** What a screen tells of its write besides the request: how the list names it and where it shows. */
+export type WriteMeta = Pick<Write, 'label' | 'mark' | 'scope'>;
+
 /** How a write ended for its screen: answered by the server, kept on the device to go later, or refused. */
 export type WriteResult =
   { state: 'sent'; answer: unknown } | { state: 'waiting' } | { state: 'refused'; error: unknown };
@@ -18,9 +21,14 @@ export const CAME_BACK = '네트워크에 다시 연결되었습니다.';
 /** Writes are placed one after another, so they reach the server in the order they were made. */
 let placing: Promise<unknown> = Promise.resolve();
 
+/** A write the device could not keep either (its storage refused) is the screen's to report, as a failure. */
 async function keptForLater(write: Write): Promise<WriteResult> {
-  await keep(write);
-  return { state: 'waiting' };
+  try {
+    await keep(write);
+    return { state: 'waiting' };
+  } catch (error) {
+    return { state: 'refused', error };
+  }
 }
 
 async function place(write: Write): Promise<WriteResult> {
@@ -38,7 +46,7 @@ async function place(write: Write): Promise<WriteResult> {
     // been through the session renewal already and waits for the same user to sign in again.
     if (status !== undefined && status !== 401) return { state: 'refused', error };
     const kept = await keptForLater(write);
-    retryLater();
+    if (kept.state === 'waiting') retryLater();
     return kept;
   }
 }

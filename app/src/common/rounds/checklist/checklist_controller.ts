@@ -3,6 +3,8 @@ import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
+import { onRefused } from '@/common/offline/outbox_sender';
+import { checklistScope } from '@/common/offline/write_scope';
 import { textOf } from '@/common/rounds/points/point_rows';
 import { ClosedDay } from './closed_day';
 import { type ChecklistOpening, openChecklist } from './opening_load';
@@ -26,8 +28,18 @@ export abstract class ChecklistController<T> extends BaseController implements C
   /** A past day's checklist is a record: shown read-only, nothing sent. */
   readonly day = new ClosedDay(() => this.chkDate);
 
-  constructor(private readonly requestsOf: OpeningRequestsOf<T>) {
+  private stopFollowingRefusals: (() => void) | undefined;
+
+  constructor(
+    private readonly requestsOf: OpeningRequestsOf<T>,
+    private readonly module: string,
+  ) {
     super();
+  }
+
+  /** Names this checklist's writes, so a refused one brings back what the server holds. */
+  get writeScope(): string {
+    return checklistScope(this.module, this, this.chkDate);
   }
 
   override async onInit(): Promise<void> {
@@ -37,7 +49,14 @@ export abstract class ChecklistController<T> extends BaseController implements C
     this.group_code = textOf(args.group_code);
     this.equip_spot = textOf(args.equip_spot);
     this.empno = session.text('empno');
+    this.stopFollowingRefusals = onRefused((write) => {
+      if (write.scope === this.writeScope) void this.lock.runExclusive(() => this.doRetrieve());
+    });
     await openChecklist(this);
+  }
+
+  override onClose(): void {
+    this.stopFollowingRefusals?.();
   }
 
   async initPage(): Promise<void> {
