@@ -92,9 +92,9 @@ export async function fullSetCodepoints(weight) {
  * The subset of one weight for the `wanted` code points: each one's glyph is taken from the first slice that
  * holds it, outlines and advances as they are (compound glyphs made simple, since their parts' numbers differ
  * from slice to slice). Hinting is left out, as Google Fonts leaves it out for every system but Windows: it is a
- * third of the bytes. Resolves the woff2 file and the code points it maps.
+ * third of the bytes. Resolves the file (woff2 unless `type` says "ttf") and the code points it maps.
  */
-export async function buildSubset(weight, wanted) {
+export async function buildSubset(weight, wanted, type = 'woff2') {
   const wantedList = [...wanted];
   const taken = new Set();
   const glyphs = [];
@@ -114,6 +114,6 @@ export async function buildSubset(weight, wanted) {
   }
   if (!base) throw new Error(`@fontsource/nanum-gothic has no slices of weight ${weight}`);
   base.get().glyf = [base.get().glyf[0], ...glyphs];
-  const buffer = Buffer.from(base.write({ type: 'woff2', hinting: false }));
+  const buffer = Buffer.from(base.write({ type, hinting: false }));
   return { buffer, codepoints: taken };
 }

@@ -36,6 +36,6 @@ export const regularRounds: RoundModule = {
     checklistRequests: regularOpeningRequests,
     sendsSpot: false,
   },
-  history: { provider: () => new Page001e07Provider() },
+  history: { provider: () => new Page001e07Provider(), reportName: '정기점검' },
   actions: { provider: () => new Page001e08Provider(), uploadGroup: 'page001e03' },
 };

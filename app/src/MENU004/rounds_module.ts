@@ -39,6 +39,6 @@ export const heatRounds: RoundModule = {
     sendsSpot: true,
     todayCodesRejection: HEAT_CODE_REJECTION,
   },
-  history: { provider: () => new Page004e07Provider() },
+  history: { provider: () => new Page004e07Provider(), reportName: '혹서기점검' },
   actions: { provider: () => new Page004e08Provider(), uploadGroup: 'page004e03' },
 };

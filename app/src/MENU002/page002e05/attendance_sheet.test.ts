@@ -16,7 +16,13 @@ describe('attendance status', () => {
       false,
     ],
   ])('%j shows "%s" and attended %s', (person, when, attended) => {
-    expect(attendancePerson(person)).toEqual({ when, name: '김철수', attended });
+    expect(attendancePerson(person)).toEqual({
+      when,
+      checkedAt: when.slice(1, -1),
+      name: '김철수',
+      empno: '',
+      attended,
+    });
   });
 
   it('reads the header lines and keeps the persons in server order', () => {
@@ -24,15 +30,19 @@ describe('attendance status', () => {
       safe_edu_title: '지게차 안전',
       safe_edu_dept_name: '생산1팀',
       safe_edu_date: '2025-06-02 09:00:00',
-      detail: [{ emp_name: '나' }, { emp_name: '가', edu_chk_yn: 'Y', edu_chk_date: 20250602 }],
+      detail: [
+        { emp_name: '나', emp_no: '2015031' },
+        { emp_name: '가', edu_chk_yn: 'Y', edu_chk_date: 20250602 },
+      ],
     });
     expect(sheet).toEqual({
       titleLine: '제목 : 지게차 안전',
       deptLine: '부서 : 생산1팀',
       dateLine: '교육일시 : 2025-06-02 09:00:00',
+      event: { title: '지게차 안전', deptName: '생산1팀', date: '2025-06-02 09:00:00' },
       persons: [
-        { when: '[null]', name: '나', attended: false },
-        { when: '[20250602]', name: '가', attended: true },
+        { when: '[null]', checkedAt: 'null', name: '나', empno: '2015031', attended: false },
+        { when: '[20250602]', checkedAt: '20250602', name: '가', empno: '', attended: true },
       ],
     });
   });

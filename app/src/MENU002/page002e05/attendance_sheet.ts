@@ -7,7 +7,11 @@ export const NEVER_ATTENDED = '1111-11-11';
 export interface AttendancePerson {
   /** "[" + confirmation time + "]", or empty when attendance was never confirmed. */
   when: string;
+  /** The confirmation time as it came, "" when never confirmed. */
+  checkedAt: string;
   name: string;
+  /** "" when the answer names none. */
+  empno: string;
   /** Only the exact "Y" counts as attended. */
   attended: boolean;
 }
@@ -17,14 +21,20 @@ export interface AttendanceSheet {
   titleLine: string;
   deptLine: string;
   dateLine: string;
+  /** The event as the answer names it, for the report. */
+  event: { title: string; deptName: string; date: string };
   persons: AttendancePerson[];
 }
 
 export function attendancePerson(person: unknown): AttendancePerson {
   const when = memberText(person, 'edu_chk_date');
+  const checkedAt = when === NEVER_ATTENDED ? '' : when;
+  const empno = member(person, 'emp_no');
   return {
-    when: when === NEVER_ATTENDED ? '' : '[' + when + ']',
+    when: checkedAt === '' ? '' : '[' + checkedAt + ']',
+    checkedAt,
     name: memberText(person, 'emp_name'),
+    empno: typeof empno === 'string' ? empno : '',
     attended: member(person, 'edu_chk_yn') === 'Y',
   };
 }
@@ -37,6 +47,11 @@ export function attendanceSheet(answer: unknown): AttendanceSheet {
     titleLine: '제목 : ' + memberText(answer, 'safe_edu_title'),
     deptLine: '부서 : ' + memberText(answer, 'safe_edu_dept_name'),
     dateLine: '교육일시 : ' + memberText(answer, 'safe_edu_date'),
+    event: {
+      title: memberText(answer, 'safe_edu_title'),
+      deptName: memberText(answer, 'safe_edu_dept_name'),
+      date: memberText(answer, 'safe_edu_date'),
+    },
     persons: detail.map(attendancePerson),
   };
 }

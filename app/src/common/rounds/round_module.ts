@@ -82,6 +82,8 @@ export interface RoundQrStartConfig {
 
 export interface RoundHistoryConfig {
   provider: () => RoundHistoryProvider;
+  /** The module's name in its report's title and file name, such as "정기점검". */
+  reportName: string;
 }
 
 export interface RoundActionsConfig {

@@ -1,9 +1,11 @@
 import { markRaw } from 'vue';
-import { getTodayDash } from '@/common/library/date_helpers';
+import { formatDate, getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
 import { yearMonthDayPicker2 } from '@/common/ui/pickers';
 import type { Smrt3022 } from '@/common/model/Smrt3022';
+import { ReportAction } from '@/common/report/report_action';
+import { roundReport } from '@/common/report/round_report';
 import { FilteredScreenController } from '../filtered_screen';
 import type { RoundCodesProvider } from '../round_codes_provider';
 import type { RoundHistoryConfig, RoundModule } from '../round_module';
@@ -28,6 +30,8 @@ export class RoundHistoryController extends FilteredScreenController {
   loadFailed = false;
   /** Counts history requests, so only the answer to the latest one (the filters shown) is applied. */
   retrievals = 0;
+  /** "PDF로 저장": the day, group and process shown, as the screen lists them. */
+  report = new ReportAction();
 
   constructor(module: RoundModule) {
     super();
@@ -109,6 +113,27 @@ export class RoundHistoryController extends FilteredScreenController {
       return;
     }
     await this.doRetrieve();
+  }
+
+  /** The report of what the screen shows; offered once the history has an answer for the filters shown. */
+  async savePdf(): Promise<void> {
+    const group = this.selectedGroup;
+    const process = this.selectedProcess;
+    if (!group || !process) return;
+    const history = this.history;
+    await this.report.run(
+      () =>
+        roundReport({
+          moduleName: this.config.reportName,
+          day: this.dateText,
+          group: group.codename,
+          process: process.codename,
+          madeBy: session.text('username', ''),
+          madeAt: formatDate(new Date(), 'yyyy-MM-dd HH:mm'),
+          history,
+        }),
+      (error) => this.prints(error),
+    );
   }
 
   /** Pull to refresh: lists that could not be loaded are asked again, then the history. */
