@@ -18,7 +18,7 @@ export class Page001e03Provider extends FileUploadProvider {
     spot: string,
   ): Promise<Smrt3022[]> {
     const pairs = checklistQuery(date, empno, process, group, spot);
-    return Smrt3022.listFromJson(await this.get(PATH + '?' + query(pairs)));
+    return Smrt3022.listFromJson(await this.keptGet(PATH + '?' + query(pairs)));
   }
 
   /** The people who may inspect the point's group and process. */
@@ -28,7 +28,7 @@ export class Page001e03Provider extends FileUploadProvider {
       ['gcode', gcode],
       ['pcode', pcode],
     ];
-    return CodeModel.listFromJson(await this.get(PATH + '?' + query(pairs)));
+    return CodeModel.listFromJson(await this.keptGet(PATH + '?' + query(pairs)));
   }
 
   /**

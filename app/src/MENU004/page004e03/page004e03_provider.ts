@@ -19,7 +19,7 @@ export class Page004e03Provider extends FileUploadProvider {
       ['pcode', pcode],
       ['espot', espot],
     ];
-    return CodeModel.listFromJson(await this.get(PATH + '?' + query(pairs)));
+    return CodeModel.listFromJson(await this.keptGet(PATH + '?' + query(pairs)));
   }
 
   /** The point's heat checklists of the day; a reply of another shape or with a bad record fails with why. */
@@ -31,7 +31,7 @@ export class Page004e03Provider extends FileUploadProvider {
     spot: string,
   ): Promise<Smrt3040[]> {
     const pairs = checklistQuery(date, empno, process, group, spot);
-    const body = await this.get(PATH + '?' + query(pairs));
+    const body = await this.keptGet(PATH + '?' + query(pairs));
     if (!Array.isArray(body)) throw new Error('예상과 다른 응답 형식');
     try {
       return Smrt3040.listFromJson(body);

@@ -1,5 +1,6 @@
 import { server_url } from '@/common/const/server_url';
 import { session } from '@/common/library/session';
+import { keptReads } from '@/common/offline/kept_reads';
 import { type Reply, requestsAhead } from './requests_ahead';
 import { renewedSession } from './session_renewal';
 
@@ -55,6 +56,11 @@ export class BaseProvider {
     return this.send<T>('GET', pathAndQuery);
   }
 
+  /** A read a round needs without a network: when no answer can be had, what was kept answers instead. */
+  protected keptGet<T = unknown>(pathAndQuery: string): Promise<T> {
+    return this.send<T>('GET', pathAndQuery, undefined, {}, this.baseUrl + pathAndQuery);
+  }
+
   protected post<T = unknown>(path: string, body: unknown): Promise<T> {
     return this.send<T>('POST', path, JSON.stringify(body), { 'Content-Type': JSON_TYPE });
   }
@@ -81,20 +87,32 @@ export class BaseProvider {
     return this.send<T>('POST', path, form);
   }
 
-  private async send<T>(method: string, path: string, body?: BodyInit, headers: Record<string, string> = {}) {
+  private async send<T>(
+    method: string,
+    path: string,
+    body?: BodyInit,
+    headers: Record<string, string> = {},
+    keptRead?: string,
+  ) {
+    const noteReply = keptRead === undefined ? undefined : keptReads.listener();
+    const exchange = (token: string) => {
+      const replying = this.exchange(method, path, body, headers, token);
+      return keptRead === undefined ? replying : keptReads.through(keptRead, replying);
+    };
     // A GET reads the same answer whoever sends it with the same token: one sent ahead of this screen stands in.
     const aheadKey = method === 'GET' ? this.token + ' ' + this.baseUrl + path : undefined;
     let replying = aheadKey === undefined ? undefined : requestsAhead.take(aheadKey);
     if (replying === undefined) {
-      replying = this.exchange(method, path, body, headers, this.token);
+      replying = exchange(this.token);
       if (aheadKey !== undefined) requestsAhead.keep(aheadKey, replying);
     }
     let reply = await replying;
     // A refused token (a session past its lifetime) is renewed by signing in again; the server did nothing with the
     // refused request, so it is sent once more with the new token.
     if (reply.status === 401 && (await renewedSession(this.token))) {
-      reply = await this.exchange(method, path, body, headers, session.text('TOKEN'));
+      reply = await exchange(session.text('TOKEN'));
     }
+    noteReply?.(keptReads.keptAt(reply));
     if (reply.status >= 200 && reply.status <= 299) return decodeBody(reply.contentType, reply.text) as T;
     const failure = new Error(reply.statusText);
     statusCodes.set(failure, reply.status);

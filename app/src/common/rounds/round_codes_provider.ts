@@ -36,7 +36,7 @@ export class RoundCodesProvider extends BaseProvider {
 
   /** The decoded object as it is; callers read "gname" and "pname". */
   getGPname(gcode: string, pcode: string): Promise<unknown> {
-    return this.get(
+    return this.keptGet(
       this.request([
         ['gbn', 'gpname'],
         ['gcode', gcode],

@@ -12,7 +12,7 @@ export class RoundPointsProvider extends BaseProvider {
 
   /** A JSON array of points. */
   getMaster(chkdate: string, empno: string): Promise<unknown> {
-    return this.get(
+    return this.keptGet(
       this.path +
         '?' +
         query([
@@ -37,7 +37,7 @@ export class RoundPointsProvider extends BaseProvider {
 
   /** A JSON object with "equip_data" (the points) and optionally "valid_qr_codes". */
   getList(chkdate: string, empno: string): Promise<unknown> {
-    return this.get(
+    return this.keptGet(
       this.path +
         '?' +
         query([

@@ -18,6 +18,6 @@ export class RoundAuthProvider extends BaseProvider {
       ['pcode', pcode],
     ];
     if (spot !== undefined) pairs.push(['spot', spot]);
-    return this.get(this.path + '?' + query(pairs));
+    return this.keptGet(this.path + '?' + query(pairs));
   }
 }
