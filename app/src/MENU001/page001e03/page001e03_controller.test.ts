@@ -38,7 +38,7 @@ async function openChecklist(args: Record<string, unknown> = POINT): Promise<Pag
 }
 
 /** Demo points of the inspector's process 프레스공정, used in turn as their items run out. */
-const SPOTS = ['A동 1라인 프레스', 'A동 2라인 프레스'];
+const SPOTS = ['A동 1라인 프레스', 'A동 2라인 프레스', 'A동 금형보관대'];
 /** Items answered by some test: each test answers items nobody answered yet, so tests do not see each other. */
 const used = new Set<string>();
 

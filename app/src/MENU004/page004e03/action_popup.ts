@@ -1,6 +1,7 @@
 import { failureText } from '@/common/library/error_text';
 import type { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
+import type { WriteMeta } from '@/common/offline/outbox';
 import type { PhotoSource } from '@/common/platform/photo_picker';
 import type { ClosedDay } from '@/common/rounds/checklist/closed_day';
 import { colors } from '@/common/style/style';
@@ -20,6 +21,7 @@ export interface ActionPopupHost {
   readonly user: CodeModel | null;
   readonly day: ClosedDay;
   fieldTexts(): HeatFieldTexts;
+  writeMeta(code: string, item: string, answer: string): WriteMeta;
   doSaveFile(source: PhotoSource, slot: PhotoSlot): Promise<void>;
   doDeleteFile(slot: PhotoSlot): void;
 }
@@ -49,19 +51,20 @@ async function confirmAction(
   }
   // A closed day's popup closes: nothing in it can be kept.
   if (host.day.refuses()) return true;
-  let answer: unknown;
-  try {
-    answer = await new Page004e03Provider().updateChecklist(
-      actionSaveBody(item, record, host.fieldTexts(), host.user.code, keys, action),
-    );
-  } catch (error) {
-    if (host.day.closesOn(error)) return true;
-    alertMsg('저장 중 오류가 발생했습니다: ' + failureText(error));
+  const note = shownText(action?.[keys.note]);
+  const result = await new Page004e03Provider().updateChecklist(
+    actionSaveBody(item, record, host.fieldTexts(), host.user.code, keys, action),
+    host.writeMeta(String(item.code), shownText(item.code_name), note),
+  );
+  if (result.state === 'waiting') return true;
+  if (result.state === 'refused') {
+    if (host.day.closesOn(result.error)) return true;
+    alertMsg('저장 중 오류가 발생했습니다: ' + failureText(result.error));
     return false;
   }
-  const status = answerStatus(answer);
+  const status = answerStatus(result.answer);
   if (status !== undefined && status !== 'success' && status !== 'ok') {
-    alertMsg('저장 실패: ' + answerMessage(answer));
+    alertMsg('저장 실패: ' + answerMessage(result.answer));
     return false;
   }
   return true;

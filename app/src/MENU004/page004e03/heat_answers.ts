@@ -1,11 +1,12 @@
 import type { JsonObject } from '@/common/model/json_fields';
+import { shownText } from '@/common/rounds/checklist/check_item';
 import { choiceDialog } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, snackbar } from '@/common/ui/messages';
 import { type HeatCode, RECORD_FIELD_OF } from '@/MENU004/model/heat_items';
 import type { Smrt3040 } from '@/MENU004/model/Smrt3040';
 import { REST_TIMES_DROPPED, WORK_OVER_2H_NOTICE } from './heat_dialogs';
 import { checkItemSaveBody } from './heat_save_bodies';
-import { dropActionOf } from './item_cards';
+import { answerName, dropActionOf } from './item_cards';
 import { HeatRestTimes } from './heat_rest_times';
 import { NO_INSPECTOR, filled, type SaveOutcome } from './heat_checklist_state';
 
@@ -37,7 +38,7 @@ export abstract class HeatAnswers extends HeatRestTimes {
     try {
       item.value = value;
       if (code === 'H8') await this.answerWorkOver2h(record, item, value, restore);
-      else if (await this.saveAnswer(code, value, restore)) {
+      else if ((await this.saveAnswer(code, value, restore)) !== 'failed') {
         needsAction = this._isActionRequiredStatus(value);
         if (!needsAction) dropActionOf(record.detail, code);
       }
@@ -56,14 +57,18 @@ export abstract class HeatAnswers extends HeatRestTimes {
     if (!this.user) return 'skipped';
     record.emp_no = this.user.code;
     if (!filled(record.check_id)) return 'skipped';
-    return this.sendSave(checkItemSaveBody(record, code, this.fieldTexts(), this.user.code));
+    const item = this.heatItem(code);
+    return this.sendSave(
+      checkItemSaveBody(record, code, this.fieldTexts(), this.user.code),
+      this.writeMeta(code, shownText(item?.code_name) || code, answerName(item, value)),
+    );
   }
 
   /** Saves an answer; a failed save `restore`s what the server holds. */
-  private async saveAnswer(code: string, value: string, restore: () => void): Promise<boolean> {
-    if ((await this.saveCheckItem(code, value)) !== 'failed') return true;
-    restore();
-    return false;
+  private async saveAnswer(code: string, value: string, restore: () => void): Promise<SaveOutcome> {
+    const outcome = await this.saveCheckItem(code, value);
+    if (outcome === 'failed') restore();
+    return outcome;
   }
 
   private async answerWorkOver2h(
@@ -75,7 +80,7 @@ export abstract class HeatAnswers extends HeatRestTimes {
     record.work_over_2h = answer;
     this.workOver2h = answer === 'Y';
     if (answer === 'Y') {
-      if (!(await this.saveAnswer('H8', 'Y', restore))) return;
+      if ((await this.saveAnswer('H8', 'Y', restore)) === 'failed') return;
       snackbar(WORK_OVER_2H_NOTICE);
       if (this.restTimes.length === 0) void this.showRestTimePopupForAdd();
       return;
@@ -88,9 +93,10 @@ export abstract class HeatAnswers extends HeatRestTimes {
       return;
     }
     record.rest_times?.splice(0);
-    const saved = await this.saveAnswer('H8', 'N', restore);
-    await this.reload();
-    if (!saved) return;
+    const outcome = await this.saveAnswer('H8', 'N', restore);
+    // An answer waiting on the device stays as given: the server does not hold it yet.
+    if (outcome !== 'waiting') await this.reload();
+    if (outcome === 'failed') return;
     alertMsg(
       hadRestTimes
         ? '작업시간이 2시간 이하로 변경되어\n휴식시간이 삭제되었습니다.'

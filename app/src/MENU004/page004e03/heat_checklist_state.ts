@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import { failureText } from '@/common/library/error_text';
 import type { JsonObject } from '@/common/model/json_fields';
+import type { WriteMeta } from '@/common/offline/outbox';
 import { ChecklistController } from '@/common/rounds/checklist/checklist_controller';
 import { afterPaint } from '@/common/ui/after_paint';
 import { alertMsg } from '@/common/ui/messages';
@@ -13,6 +14,7 @@ import { Page004e03Provider } from './page004e03_provider';
 import { RestartableTimer } from './restartable_timer';
 import { MINUTE_CHOICES } from './rest_time_rules';
 import { refusalOf } from './save_answer';
+import { heatItemMark } from './waiting_marks';
 import type { RiskLevel } from './sensible_temperature';
 
 /** Temperature, humidity and the remark are saved this long after the last keystroke. */
@@ -22,8 +24,11 @@ const SAVE_FAILED = '저장하지 못했습니다: ';
 
 export const NO_INSPECTOR = '점검자를 선택하세요.';
 
-/** How a save ended: sent and accepted, not sent (its preconditions did not hold), or refused / failed. */
-export type SaveOutcome = 'sent' | 'skipped' | 'failed';
+/**
+ * How a save ended: sent and accepted, kept on the device until it can be sent, not sent (its preconditions did
+ * not hold), or refused / failed.
+ */
+export type SaveOutcome = 'sent' | 'waiting' | 'skipped' | 'failed';
 
 export function filled(text: string | null): text is string {
   return text !== null && text !== '';
@@ -120,16 +125,27 @@ export abstract class HeatChecklistState extends ChecklistController<Smrt3040[]>
     return this.lock.runExclusive(() => this.doRetrieve());
   }
 
-  protected async sendSave(body: JsonObject): Promise<SaveOutcome> {
+  /** How the list of waiting writes names a save of this checklist, and which item shows it waiting. */
+  writeMeta(code: string, item: string, answer: string): WriteMeta {
+    return {
+      label: { point: this.location || this.equip_spot, item, answer },
+      mark: heatItemMark(this.record, code),
+      scope: this.writeScope,
+    };
+  }
+
+  protected async sendSave(body: JsonObject, meta: WriteMeta): Promise<SaveOutcome> {
     if (this.day.refuses()) return 'failed';
-    try {
-      await afterPaint();
-      const refusal = refusalOf(await new Page004e03Provider().updateChecklist(body));
-      if (refusal === undefined) return 'sent';
-      alertMsg(SAVE_FAILED + refusal);
-    } catch (error) {
-      if (!this.day.closesOn(error)) alertMsg(SAVE_FAILED + failureText(error));
+    await afterPaint();
+    const result = await new Page004e03Provider().updateChecklist(body, meta);
+    if (result.state === 'waiting') return 'waiting';
+    if (result.state === 'refused') {
+      if (!this.day.closesOn(result.error)) alertMsg(SAVE_FAILED + failureText(result.error));
+      return 'failed';
     }
+    const refusal = refusalOf(result.answer);
+    if (refusal === undefined) return 'sent';
+    alertMsg(SAVE_FAILED + refusal);
     return 'failed';
   }
 }

@@ -59,7 +59,6 @@ export abstract class HeatFinishing extends HeatAnswers {
       record.rest_times?.splice(0);
     }
     this.workOver2h = false;
-    await this.saveCheckItem('H8', 'N');
-    await this.reload();
+    if ((await this.saveCheckItem('H8', 'N')) !== 'waiting') await this.reload();
   }
 }

@@ -1,3 +1,4 @@
+import { shownText } from '@/common/rounds/checklist/check_item';
 import { alertDialog } from '@/common/ui/dialogs';
 import { alertPop } from '@/common/ui/messages';
 import { HUMIDITY_LIMIT, type InputLimit, TEMPERATURE_LIMIT } from './heat_dialogs';
@@ -70,14 +71,22 @@ export abstract class HeatMeasurements extends HeatChecklistState {
     if (this.temperatureProblem || this.humidityProblem) return 'skipped';
     this.copyMeasuresInto(record);
     record.remark = this.remark;
-    return this.sendSave(tempSaveBody(record, this.fieldTexts(), this.user.code));
+    const texts = this.fieldTexts();
+    const measured = [texts.temp && `${texts.temp}°C`, texts.humidity && `${texts.humidity}%`];
+    return this.sendSave(
+      tempSaveBody(record, texts, this.user.code),
+      this.writeMeta('H1', '온도·습도', measured.filter(Boolean).join(', ')),
+    );
   }
 
   async saveRemarkOnly(): Promise<SaveOutcome> {
     const record = this.record;
     if (!this.user || !record || !filled(record.check_id)) return 'skipped';
     record.remark = this.remark;
-    return this.sendSave(remarkOnlySaveBody(record, this.remark, this.user.code));
+    return this.sendSave(
+      remarkOnlySaveBody(record, this.remark, this.user.code),
+      this.writeMeta('H9', shownText(this.heatItem('H9')?.code_name) || '비고', this.remark),
+    );
   }
 
   private setTemperature(text: string): void {

@@ -19,6 +19,9 @@ import { answerMessage, answerStatus } from './save_answer';
 import { HeatActions } from './heat_action_photos';
 import { NO_INSPECTOR } from './heat_checklist_state';
 
+/** How the list of waiting writes names a rest-time change. */
+const REST_TIMES_ITEM = '휴식시간';
+
 /** Rest times: adding, editing and deleting them through their dialogs. */
 export abstract class HeatRestTimes extends HeatActions {
   async showRestTimePopupForAdd(): Promise<void> {
@@ -75,44 +78,48 @@ export abstract class HeatRestTimes extends HeatActions {
           rests[at] = restTimeEntry(this.restStartTime, this.restMinutes, rests[at]);
         }
       }
-      const confirmed = await this._sendRestTimeToServer();
-      await this.reload();
-      if (confirmed) alertMsg(adding ? '휴식시간이 추가되었습니다.' : '휴식시간이 수정되었습니다.');
+      const sent = await this._sendRestTimeToServer();
+      // A rest time waiting on the device stays in the list as given: the server does not hold it yet.
+      if (sent !== 'waiting') await this.reload();
+      if (sent !== 'failed') alertMsg(adding ? '휴식시간이 추가되었습니다.' : '휴식시간이 수정되었습니다.');
     } catch (error) {
       this.prints(error);
       alertMsg('휴식시간 저장 중 오류가 발생했습니다.');
     }
   }
 
-  /** Sends the rest times as the record now holds them; true only when the server confirmed them. */
-  async _sendRestTimeToServer(): Promise<boolean> {
+  /**
+   * Sends the rest times as the record now holds them: 'sent' when the server confirmed them, 'waiting' when they
+   * are kept on the device until they can be sent, 'failed' otherwise (the user was told why).
+   */
+  async _sendRestTimeToServer(): Promise<'sent' | 'waiting' | 'failed'> {
     const record = this.record;
     if (record) this.copyMeasuresInto(record);
-    if (this.day.refuses()) return false;
+    if (this.day.refuses()) return 'failed';
     if (!this.user) {
       alertMsg(NO_INSPECTOR);
-      return false;
+      return 'failed';
     }
     if (!record || record.check_id === null) {
       alertMsg('체크리스트 데이터가 없습니다.');
-      return false;
+      return 'failed';
     }
-    let answer: unknown;
-    try {
-      answer = await new Page004e03Provider().updateChecklist(
-        restTimeSaveBody(record, this.fieldTexts(), this.user.code),
-      );
-    } catch (error) {
-      this.prints(error);
-      if (!this.day.closesOn(error)) alertMsg('서버 통신 중 오류가 발생했습니다.');
-      return false;
+    const result = await new Page004e03Provider().updateChecklist(
+      restTimeSaveBody(record, this.fieldTexts(), this.user.code),
+      this.writeMeta('H8', REST_TIMES_ITEM, `${this.restStartTime} ${this.restMinutes}분`),
+    );
+    if (result.state === 'waiting') return 'waiting';
+    if (result.state === 'refused') {
+      this.prints(result.error);
+      if (!this.day.closesOn(result.error)) alertMsg('서버 통신 중 오류가 발생했습니다.');
+      return 'failed';
     }
-    const status = answerStatus(answer);
+    const status = answerStatus(result.answer);
     if (status !== undefined && status !== 'success') {
-      alertMsg('서버 저장에 실패했습니다: ' + answerMessage(answer));
-      return false;
+      alertMsg('서버 저장에 실패했습니다: ' + answerMessage(result.answer));
+      return 'failed';
     }
-    return true;
+    return 'sent';
   }
 
   /** The red delete icon of a rest-time row, after a confirmation. */
@@ -124,14 +131,22 @@ export abstract class HeatRestTimes extends HeatActions {
       alertMsg('휴식시간 삭제 중 오류가 발생했습니다!');
       return;
     }
-    try {
-      await new Page004e03Provider().deleteRestTime(restId, this.user?.code ?? '');
-    } catch (error) {
-      if (!this.day.closesOn(error)) alertMsg('휴식시간 삭제 중 오류가 발생했습니다: ' + failureText(error));
+    const start = isJsonObject(entry) ? shownText(entry.rest_start_time) : '';
+    const result = await new Page004e03Provider().deleteRestTime(
+      restId,
+      this.user?.code ?? '',
+      this.writeMeta('H8', REST_TIMES_ITEM, `${start} 삭제`),
+    );
+    if (result.state === 'refused') {
+      if (!this.day.closesOn(result.error)) {
+        alertMsg('휴식시간 삭제 중 오류가 발생했습니다: ' + failureText(result.error));
+      }
       await this.reload();
       return;
     }
-    await this.reload();
+    // A deletion waiting on the device leaves the list at once; the server's copy goes once it is sent.
+    if (result.state === 'waiting') this.restTimes.splice(index, 1);
+    else await this.reload();
     alertMsg('휴식시간이 삭제되었습니다.');
   }
 }

@@ -49,3 +49,16 @@ export function dropActionOf(detail: unknown, code: string): void {
   const keys = actionKeysOf(code);
   for (const key of [keys.note, keys.photo1, keys.photo2]) if (key in action) action[key] = '';
 }
+
+/** H8 asks with two fixed answers; the server's buttons of H8 are not used. */
+export const WORK_OVER_ANSWERS: CheckButton[] = [
+  { code: 'Y', name: '예' },
+  { code: 'N', name: '아니오' },
+];
+
+/** How an answer reads on its button: its name, or the stored value when no button names it. */
+export function answerName(item: JsonObject | undefined, value: string): string {
+  if (!item) return value;
+  const buttons = item.code === 'H8' ? WORK_OVER_ANSWERS : _checkButtons(item);
+  return buttons.find((button) => button.code === value)?.name || value;
+}

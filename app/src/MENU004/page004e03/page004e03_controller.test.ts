@@ -13,7 +13,12 @@ import { recordRequests, useRoundServer } from '@/test/round_server';
 import { progress } from '@/common/ui/progress';
 import { openWithNamesHeldBack } from '@/test/held_answers';
 import { answerChoice, barTexts, openChoices, openDialogs, presented } from '@/test/recording_presenter';
+import { startOutbox } from '@/common/offline/outbox';
+import { sendingDone } from '@/common/offline/outbox_sender';
+import { isWaiting, outboxState } from '@/common/offline/outbox_state';
+import { installMemory as installMemoryNetwork } from '@/common/platform/network_memory';
 import { Page004e03Binding } from './page004e03_binding';
+import { heatItemMark } from './waiting_marks';
 import type { Page004e03Controller } from './page004e03_controller';
 import { Page004e03Provider } from './page004e03_provider';
 import type { RestTimeDialogOptions } from './rest_time_dialog';
@@ -604,5 +609,34 @@ describe('heat checklist against the reference server', () => {
     await saves[0].answered;
     expect(saves[0].body).toMatchObject({ check_code: 'H8', work_over_2h: 'N' });
     expect((await serverRecord(WELDING)).work_over_2h).toBe('N');
+  });
+
+  it('offline, answers and a rest time show as given and waiting, and reach the server once, in order, once back', async () => {
+    const net = installMemoryNetwork();
+    startOutbox();
+    const { c } = await openChecklist(ASSEMBLY);
+    net.setOnline(false);
+    await c.updateCheckItemStatus('H4', 'GOOD');
+    await c.updateCheckItemStatus('H8', 'Y');
+    restDialog().options.setMinutes(20);
+    restDialog().close('save');
+    await until(() => expect(barTexts()).toContain('알림: 휴식시간이 추가되었습니다.'));
+    expect(barTexts().filter((text) => text.includes('저장하지 못했습니다'))).toEqual([]);
+    expect([itemOf(c.record, 'H4')?.value, c.workOver2h]).toEqual(['GOOD', true]);
+    expect(c.restTimes).toEqual([expect.objectContaining({ rest_minutes: 20 })]);
+    expect(isWaiting(heatItemMark(c.record, 'H4'))).toBe(true);
+    expect(isWaiting(heatItemMark(c.record, 'H8'))).toBe(true);
+    expect(outboxState.writes.map((w) => [w.label.item, w.label.answer])).toEqual([
+      [itemOf(c.record, 'H4')?.code_name, '양호'],
+      [itemOf(c.record, 'H8')?.code_name, '예'],
+      ['휴식시간', expect.stringMatching(/^\d\d:\d\d 20분$/)],
+    ]);
+
+    net.setOnline(true);
+    await until(() => expect(outboxState.writes).toHaveLength(0));
+    await sendingDone();
+    const saved = await serverRecord(ASSEMBLY);
+    expect([saved.chk_1, saved.work_over_2h]).toEqual(['GOOD', 'Y']);
+    expect(saved.rest_times?.filter((rest) => (rest as JsonObject).rest_minutes === 20)).toHaveLength(1);
   });
 });

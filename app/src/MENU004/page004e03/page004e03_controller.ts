@@ -8,7 +8,7 @@ import { HeatFinishing } from './heat_finishing';
  */
 export class Page004e03Controller extends HeatFinishing {
   constructor() {
-    super(heatOpeningRequests);
+    super(heatOpeningRequests, 'MENU004');
   }
 
   /**
@@ -16,6 +16,7 @@ export class Page004e03Controller extends HeatFinishing {
    * pending remark save is still sent a second after the last keystroke (its timer keeps what it needs).
    */
   override onClose(): void {
+    super.onClose();
     if (this.user) this.heatTimer.flush();
     else this.heatTimer.cancel();
   }

@@ -5,6 +5,7 @@ import { checklistQuery } from '@/common/rounds/checklist/checklist_query';
 import { failureText } from '@/common/library/error_text';
 import { CodeModel } from '@/common/model/codeModel';
 import type { JsonObject } from '@/common/model/json_fields';
+import { sendWrite, type WriteMeta, type WriteResult } from '@/common/offline/outbox';
 import { Smrt3040 } from '@/MENU004/model/Smrt3040';
 
 const PATH = '/MENU004/page004e03';
@@ -40,18 +41,33 @@ export class Page004e03Provider extends FileUploadProvider {
     }
   }
 
-  updateChecklist(body: JsonObject): Promise<unknown> {
-    return this.post(PATH, body);
+  /**
+   * Every save carries the checklist's whole state, so the same body sent twice stores the same values; a rest
+   * time without id that the check already holds with the same start and length is not added again. Kept on the
+   * device while it cannot be sent.
+   */
+  updateChecklist(body: JsonObject, meta: WriteMeta): Promise<WriteResult> {
+    return sendWrite({ method: 'POST', path: PATH, body, ...meta });
   }
 
-  /** Deletes one rest time; a failure says so with the server's status. */
-  async deleteRestTime(restId: unknown, upUser: string): Promise<unknown> {
-    try {
-      return await this.postDeleteOverride(PATH, { rest_id: restId, up_user: upUser });
-    } catch (error) {
-      const status = httpStatusOf(error);
-      const why = status === undefined ? failureText(error) : `서버 오류: ${status} - ${failureText(error)}`;
-      throw new Error('개별 삭제 중 오류가 발생했습니다: ' + why, { cause: error });
-    }
+  /**
+   * Deletes one rest time, kept on the device while it cannot be sent; a refusal says so with the server's status.
+   * Sent again after a lost answer, the server no longer finds it: the outbox counts that as done.
+   */
+  async deleteRestTime(restId: unknown, upUser: string, meta: WriteMeta): Promise<WriteResult> {
+    const result = await sendWrite({
+      method: 'POST_DELETE',
+      path: PATH,
+      body: { rest_id: restId, up_user: upUser },
+      ...meta,
+    });
+    if (result.state !== 'refused') return result;
+    const status = httpStatusOf(result.error);
+    const text = failureText(result.error);
+    const why = status === undefined ? text : `서버 오류: ${status} - ${text}`;
+    return {
+      state: 'refused',
+      error: new Error('개별 삭제 중 오류가 발생했습니다: ' + why, { cause: result.error }),
+    };
   }
 }
