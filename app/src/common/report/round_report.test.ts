@@ -20,7 +20,7 @@ function input(detail: unknown[] | null, round: Record<string, unknown> = {}): R
     moduleName: '정기점검',
     day: '2027-06-03',
     group: '생산1그룹',
-    process: '프레스공정',
+    process: '프레스공정 (윤태호 주임)',
     madeBy: '김민준',
     madeAt: '2027-06-03 17:40',
     history: [Smrt3022.fromJson({ cycle_name: '일일', equip_spot: 'A동 1라인\n프레스', detail, ...round })],
@@ -36,7 +36,7 @@ describe('round history report', () => {
       day: '2027-06-03',
       headerLines: [
         '점검일 : 2027-06-03',
-        '점검부서 › 공정 : 생산1그룹 › 프레스공정',
+        '점검부서 › 공정 : 생산1그룹 › 프레스공정 (윤태호 주임)',
         '점검 회차 : 1건',
         '작성 : 김민준 (2027-06-03 17:40)',
       ],

@@ -42,6 +42,9 @@ function itemBlock(entry: HistoryEntry): ReportBlock {
   };
 }
 
+/** A process's codename names its supervisor after it, "프레스공정 (윤태호 주임)": the file name keeps the process. */
+const withoutSupervisor = (process: string) => process.replace(/\s*\([^)]*\)\s*$/, '');
+
 /** Per round its header, then each item with its result, notes and photos, as the screen lists them. */
 export function roundReport(input: RoundReportInput): ReportDocument {
   const blocks: ReportBlock[] = [];
@@ -55,7 +58,7 @@ export function roundReport(input: RoundReportInput): ReportDocument {
   }
   if (input.history.length === 0) blocks.push({ kind: 'text', text: '데이터가 없습니다.' });
   return {
-    fileName: reportFileName([input.moduleName, input.day, input.group, input.process]),
+    fileName: reportFileName([input.moduleName, input.day, input.group, withoutSupervisor(input.process)]),
     title: `${input.moduleName} 점검 내역`,
     headerLines: [
       `점검일 : ${input.day}`,
