@@ -63,7 +63,9 @@ describe("today's inspection points", () => {
     const urls = recordRequests();
     navigator.back();
     await scanning;
-    expect(urls.map((url) => url.searchParams.get('gbn'))).toEqual(['master']);
+    // The points' checklists are read ahead beside it.
+    const listReads = urls.filter((url) => url.pathname === '/MENU001/page001e06');
+    expect(listReads.map((url) => url.searchParams.get('gbn'))).toEqual(['master']);
     expect(c.listState.status).toBe('success');
   });
 });

@@ -12,6 +12,8 @@ const keptTimes = new WeakMap<Reply, number>();
 let listening: ReplyListener | undefined;
 /** Counts logouts: an answer read before one is not kept after it. */
 let generation = 0;
+/** Answers are written one after another, so the last one read is the one kept and a lookup finds it. */
+let keeping: Promise<void> = Promise.resolve();
 
 function quietly<T>(task: Promise<T>, fallback: T): Promise<T> {
   return task.catch((error: unknown) => {
@@ -40,6 +42,7 @@ export const keptReads = {
     try {
       reply = await replying;
     } catch (failure) {
+      await keeping;
       const kept = await quietly(keptReadsStore.find(user, request, day), undefined);
       if (!kept) throw failure;
       keptTimes.set(kept.reply, kept.keptAt);
@@ -47,9 +50,11 @@ export const keptReads = {
     }
     if (isFresh(reply)) {
       const read = { user, request, day, keptAt: Date.now(), reply };
-      void quietly(
-        keptReadsStore.keep(read, () => generation === since),
-        undefined,
+      keeping = keeping.then(() =>
+        quietly(
+          keptReadsStore.keep(read, () => generation === since),
+          undefined,
+        ),
       );
     }
     return reply;

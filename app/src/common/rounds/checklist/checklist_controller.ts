@@ -3,6 +3,7 @@ import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import type { CodeModel } from '@/common/model/codeModel';
+import { KeptAnswers } from '@/common/offline/kept_answers';
 import { onRefused } from '@/common/offline/outbox_sender';
 import { checklistScope } from '@/common/offline/write_scope';
 import { textOf } from '@/common/rounds/points/point_rows';
@@ -27,6 +28,8 @@ export abstract class ChecklistController<T> extends BaseController implements C
   user: CodeModel | null = null;
   /** A past day's checklist is a record: shown read-only, nothing sent. */
   readonly day = new ClosedDay(() => this.chkDate);
+  /** Which of the answers shown came from what was kept, without a network. */
+  readonly keptAnswers = new KeptAnswers();
 
   private stopFollowingRefusals: (() => void) | undefined;
 
@@ -63,6 +66,11 @@ export abstract class ChecklistController<T> extends BaseController implements C
     await Promise.all([this.loadLocation(), this.loadUsers()]);
   }
 
+  /** Says when the checklist shows answers kept from an earlier read. */
+  get keptNotice(): string {
+    return this.keptAnswers.notice('점검표');
+  }
+
   requestChecklist(): Promise<T> {
     return this.opening().checklist();
   }
@@ -76,7 +84,7 @@ export abstract class ChecklistController<T> extends BaseController implements C
       process_code: this.process_code,
       equip_spot: this.equip_spot,
     };
-    return this.requestsOf(spot, this.chkDate, this.empno);
+    return this.keptAnswers.noting(this.requestsOf(spot, this.chkDate, this.empno));
   }
 
   private async loadLocation(): Promise<void> {

@@ -11,8 +11,14 @@ import { storeValidQrCodes, validQrCodes } from '../valid_qr_codes';
 import { listOf, type ListState } from './list_state';
 import { detailRow, pointsOf, type JsonObject } from './point_rows';
 import { failureText } from '@/common/library/error_text';
+import { ChecklistPrefetch } from '@/common/offline/checklist_prefetch';
+import { KeptAnswers } from '@/common/offline/kept_answers';
+import { keptReads } from '@/common/offline/kept_reads';
 
 export const pointDetailPiece = lazyPiece(() => import('./RoundPointDetailDialog.vue'));
+
+/** What the notice calls a list kept from an earlier read. */
+const KEPT_LIST = '점검 지점 목록';
 
 /** The popup opens a moment after its request went out, so it usually opens already filled. */
 const DETAIL_DELAY_MS = 200;
@@ -26,10 +32,15 @@ export class RoundPointsController extends BaseController {
   listState: ListState<unknown> = { status: 'loading' };
   /** Items of the point shown in the detail popup. */
   detailItems: JsonObject[] = [];
+  /** Whether the list shown came from what was kept, without a network. */
+  readonly keptAnswers = new KeptAnswers();
+  /** Reads the points' checklists ahead, so they open without a network later. */
+  private readonly prefetch: ChecklistPrefetch;
 
   constructor(module: RoundModule) {
     super();
     this.config = markRaw(module.points);
+    this.prefetch = markRaw(new ChecklistPrefetch(module));
   }
 
   override async onInit(): Promise<void> {
@@ -38,6 +49,10 @@ export class RoundPointsController extends BaseController {
       this.initPage();
       await this.doRetrieve();
     });
+  }
+
+  override onClose(): void {
+    this.prefetch.stop();
   }
 
   initPage(): void {
@@ -57,7 +72,9 @@ export class RoundPointsController extends BaseController {
       return;
     }
     try {
-      this.listState = { status: 'success', value: this.pointsFrom(answer) };
+      const points = this.pointsFrom(answer);
+      this.listState = { status: 'success', value: points };
+      if (this.keptAnswers.allFresh) void this.prefetch.start(points);
     } catch (error) {
       errorMsg(error);
       this.showError(failureText(error));
@@ -104,11 +121,20 @@ export class RoundPointsController extends BaseController {
     await this.doRetrieve();
   }
 
+  /** Says when the list shown is one kept from an earlier read. */
+  get keptNotice(): string {
+    return this.keptAnswers.notice(KEPT_LIST);
+  }
+
   private load(): Promise<unknown> {
     const provider = this.config.provider();
-    return this.config.listing === 'list'
-      ? provider.getMaster(this.dayText, this.empno)
-      : provider.getList(this.dayText, this.empno);
+    return keptReads.noting(
+      () =>
+        this.config.listing === 'list'
+          ? provider.getMaster(this.dayText, this.empno)
+          : provider.getList(this.dayText, this.empno),
+      this.keptAnswers.listenerFor('points'),
+    );
   }
 
   private pointsFrom(answer: unknown): unknown[] {

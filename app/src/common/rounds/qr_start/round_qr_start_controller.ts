@@ -1,7 +1,6 @@
 import { markRaw, toRaw } from 'vue';
 import { BaseController } from '@/common/extends/base_controller';
 import { navigator } from '@/common/extends/navigator';
-import { session } from '@/common/library/session';
 import { alertDialog } from '@/common/ui/dialogs';
 import { alertMsg } from '@/common/ui/messages';
 import { progress } from '@/common/ui/progress';
@@ -9,6 +8,7 @@ import type { ScannerHandle, ScannerPage } from '@/common/ui/qr_scanner/scanner_
 import { sendOpeningAhead } from '../checklist/opening_requests';
 import type { RoundModule, RoundQrStartConfig } from '../round_module';
 import { storedValidQrCodes } from '../valid_qr_codes';
+import { permissionRequest } from './permission_request';
 import { splitSpot, spotRest, type SpotCodes } from './spot_payload';
 
 const WRONG_CODE = '잘못된 QR입니다.';
@@ -95,14 +95,7 @@ export class RoundQrStartController extends BaseController implements ScannerPag
 
   /** True for "auth" "Y"; an answer that is not an object counts as a failed request. */
   private async askPermission(spot: SpotCodes): Promise<boolean> {
-    const answer = await this.config
-      .provider()
-      .getAuth(
-        session.text('empno'),
-        spot.group_code,
-        spot.process_code,
-        this.config.sendsSpot ? spot.equip_spot : undefined,
-      );
+    const answer = await permissionRequest(this.config, spot);
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new TypeError('권한 응답을 읽을 수 없습니다.');
     }

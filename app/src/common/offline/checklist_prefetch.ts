@@ -1,0 +1,87 @@
+import { getTodayDash } from '@/common/library/date_helpers';
+import { session } from '@/common/library/session';
+import { network } from '@/common/platform/network';
+import { memberText } from '@/common/rounds/points/point_rows';
+import { permissionRequest } from '@/common/rounds/qr_start/permission_request';
+import { splitSpot, type SpotCodes } from '@/common/rounds/qr_start/spot_payload';
+import type { RoundModule } from '@/common/rounds/round_module';
+import { whenIdle } from '@/common/ui/when_idle';
+import { keptReads } from './kept_reads';
+
+/** How many points of today's list are read ahead at most. */
+export const POINTS_READ_AHEAD = 200;
+
+/** The points the first POINTS_READ_AHEAD entries of the list name, each once, as their tags would name them. */
+export function spotsAhead(points: unknown[]): SpotCodes[] {
+  const spots = new Map<string, SpotCodes>();
+  for (const point of points.slice(0, POINTS_READ_AHEAD)) {
+    const tag = ['group_code', 'process_code', 'equip_spot'].map((key) => memberText(point, key)).join('_');
+    const spot = splitSpot(tag);
+    if (spot) spots.set(JSON.stringify(spot), spot);
+  }
+  return [...spots.values()];
+}
+
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
+/** False when the read got no answer from the server: what was kept answered it, or nothing did. */
+async function answeredByServer(read: () => Promise<unknown>): Promise<boolean> {
+  let fromServer = false;
+  try {
+    await keptReads.noting(read, (keptAt) => (fromServer = keptAt === undefined));
+  } catch {
+    // A refusal or an answer of another shape is still the server's.
+  }
+  return fromServer;
+}
+
+/**
+ * Reads the permission and the checklist opening of today's points ahead while the network is there, so that each
+ * point can be scanned and opened without one later. One request at a time, each once the page is idle, so a tap
+ * never waits behind it; it stops for good when the screen closes, and for now when the network drops.
+ */
+export class ChecklistPrefetch {
+  private running = false;
+  private finished = false;
+  private closed = false;
+
+  constructor(private readonly module: RoundModule) {}
+
+  /**
+   * After a list read from the server has been drawn; a run that the network cut short starts over. Settles when
+   * the run stops.
+   */
+  async start(points: unknown[]): Promise<void> {
+    if (this.running || this.finished || this.closed || !network.get().online()) return;
+    this.running = true;
+    try {
+      await this.readAhead(spotsAhead(points));
+    } finally {
+      this.running = false;
+    }
+  }
+
+  stop(): void {
+    this.closed = true;
+  }
+
+  private async readAhead(spots: SpotCodes[]): Promise<void> {
+    const day = getTodayDash();
+    const empno = session.text('empno');
+    for (const spot of spots) {
+      for (const read of this.readsOf(spot, day, empno)) {
+        await idle();
+        if (this.closed || !network.get().online()) return;
+        if (!(await answeredByServer(read))) return;
+      }
+    }
+    this.finished = true;
+  }
+
+  /** What scanning the point's tag reads: the permission, then the checklist's opening requests. */
+  private readsOf(spot: SpotCodes, day: string, empno: string): Array<() => Promise<unknown>> {
+    const { qrStart } = this.module;
+    const opening = qrStart.checklistRequests(spot, day, empno);
+    return [() => permissionRequest(qrStart, spot), opening.location, opening.users, opening.checklist];
+  }
+}
