@@ -2,11 +2,12 @@
 // most 15 minutes. In Chromium with the CPU slowed 4x (a mid-range phone): "/login" beside a blank two-page
 // Ionic app and a static HTML form, what a cold "/login" loads (also on a phone without NanumGothic), a read
 // spot tag to a usable checklist in both modules, the scanner's decoding, today's points with 2,000 more points,
-// answer taps in long checklists; then the reference server over real HTTP: its hot routes at 50 clients, 200
-// inspectors starting at once, sign-ins beside a flood of random keys, kill -9 during writes. Ends with one
-// table of every figure, its goal and whether it is met. Asserts nothing; exits 1 only when a section failed.
+// answer taps in long checklists, the PDF of a day's round history; then the reference server over real HTTP:
+// its hot routes at 50 clients, 200 inspectors starting at once, sign-ins beside a flood of random keys, kill -9
+// during writes. Ends with one table of every figure, its goal and whether it is met. Asserts nothing; exits 1
+// only when a section failed.
 // `npm run bench -- server` runs the server sections alone, `--only NAME[,NAME…]` the named sections (build,
-// login, first-load, scan, decode, long-lists, taps, routes, round, sign-in, crashes), `--trace DIR` keeps a
+// login, first-load, scan, decode, long-lists, taps, pdf, routes, round, sign-in, crashes), `--trace DIR` keeps a
 // Chromium trace of every scan run. The app is built into a temporary folder and served from there, never from
 // app/dist, which others may be serving meanwhile.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -33,6 +34,7 @@ import {
   tapFigures,
 } from './lib/bench_figures.mjs';
 import { benchFirstLoad, FIRST_LOAD_EXPECTS } from './lib/bench_first_load.mjs';
+import { benchPdfReports, PDF_EXPECTS, pdfFigures } from './lib/bench_pdf.mjs';
 import { benchFirstScreen, FIRST_SCREEN_EXPECTS, startFloors } from './lib/bench_first_screen.mjs';
 import { importWhenThere, printGoalTable, printSummary, runSections } from './lib/bench_summary.mjs';
 import { printTable } from './lib/load/report.mjs';
@@ -221,6 +223,31 @@ function browserSections(shared) {
         const rows = tapFigures(result);
         printGoalTable(rows, `Long checklists, CPU ${CPU_SLOWDOWN}x slower:`);
         return rows;
+      },
+    },
+    {
+      name: 'pdf',
+      title: "PDF reports of a day's round history, 100 and 2,000 rounds",
+      timeoutMs: 6 * MINUTE,
+      expects: PDF_EXPECTS,
+      run: async () => {
+        const runs = await benchPdfReports({
+          executablePath: await executablePath(),
+          server: await appServer(),
+          cpuSlowdown: CPU_SLOWDOWN,
+        });
+        printTable(
+          runs.map((run) => [
+            run.rounds.toLocaleString('en'),
+            `${Math.round(run.ms)} ms`,
+            `${(run.bytes / 1024).toFixed(0)} KB`,
+            `${Math.round(run.longestTaskMs)} ms`,
+            run.file,
+          ]),
+          ['rounds', 'tap -> downloaded', 'size', 'longest task', 'file'],
+          `PDF of the round history, CPU ${CPU_SLOWDOWN}x slower (the PDF worker runs at full speed):`,
+        );
+        return pdfFigures(runs);
       },
     },
   ];
