@@ -100,8 +100,9 @@ const roundsName = (rounds) => `${rounds.toLocaleString('en')} rounds`;
 
 export const PDF_EXPECTS = PDF_DAYS.flatMap((rounds) => [
   {
-    figure: `PDF of a day, ${roundsName(rounds)}: tap -> downloaded`,
-    goal: rounds <= 100 ? `<= ${PDF_GOAL_MS} ms` : undefined,
+    figure: `PDF of a day, ${roundsName(rounds)}: tap -> downloaded (size)`,
+    // Only the usual day has a time goal; the largest day is there to show how the time grows.
+    ...(rounds <= 100 ? { goal: `<= ${PDF_GOAL_MS} ms` } : { before: 'no PDF' }),
   },
   {
     figure: `PDF of a day, ${roundsName(rounds)}: longest task of the page`,
