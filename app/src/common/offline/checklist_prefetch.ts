@@ -1,3 +1,4 @@
+import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
 import { network } from '@/common/platform/network';
@@ -7,6 +8,7 @@ import { splitSpot, type SpotCodes } from '@/common/rounds/qr_start/spot_payload
 import type { RoundModule } from '@/common/rounds/round_module';
 import { whenIdle } from '@/common/ui/when_idle';
 import { keptReads } from './kept_reads';
+import { fetchScannerCodeAhead } from './scanner_code_ahead';
 
 /** How many points of today's list are read ahead at most. */
 export const POINTS_READ_AHEAD = 200;
@@ -66,6 +68,11 @@ export class ChecklistPrefetch {
   }
 
   private async readAhead(spots: SpotCodes[]): Promise<void> {
+    await idle();
+    // A web build loads a screen's code when it first opens: the scan's screens must be there before the network goes.
+    navigator.prefetch(this.module.points.qrStartRoute);
+    navigator.prefetch(this.module.qrStart.checklistRoute);
+    fetchScannerCodeAhead();
     const day = getTodayDash();
     const empno = session.text('empno');
     for (const spot of spots) {
