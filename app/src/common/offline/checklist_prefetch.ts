@@ -6,6 +6,7 @@ import { memberText } from '@/common/rounds/points/point_rows';
 import { permissionRequest } from '@/common/rounds/qr_start/permission_request';
 import { splitSpot, type SpotCodes } from '@/common/rounds/qr_start/spot_payload';
 import type { RoundModule } from '@/common/rounds/round_module';
+import { progress } from '@/common/ui/progress';
 import { whenIdle } from '@/common/ui/when_idle';
 import { keptReads } from './kept_reads';
 import { fetchScannerCodeAhead } from './scanner_code_ahead';
@@ -24,7 +25,13 @@ export function spotsAhead(points: unknown[]): SpotCodes[] {
   return [...spots.values()];
 }
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+/** The page is idle and shows no progress: a scan's or a save's own requests go first. */
+async function quietMoment(): Promise<void> {
+  do {
+    await new Promise<void>((resolve) => progress.whenClosed(resolve));
+    await new Promise<void>((resolve) => whenIdle(resolve));
+  } while (progress.showing);
+}
 
 /** False when the read got no answer from the server: what was kept answered it, or nothing did. */
 async function answeredByServer(read: () => Promise<unknown>): Promise<boolean> {
@@ -39,8 +46,9 @@ async function answeredByServer(read: () => Promise<unknown>): Promise<boolean> 
 
 /**
  * Reads the permission and the checklist opening of today's points ahead while the network is there, so that each
- * point can be scanned and opened without one later. One request at a time, each once the page is idle, so a tap
- * never waits behind it; it stops for good when the screen closes, and for now when the network drops.
+ * point can be scanned and opened without one later. One request at a time, each once the page is idle and no load
+ * or save shows its progress, so a tap never waits behind it; it stops for good when the screen closes, and for now
+ * when the network drops.
  */
 export class ChecklistPrefetch {
   private running = false;
@@ -68,7 +76,7 @@ export class ChecklistPrefetch {
   }
 
   private async readAhead(spots: SpotCodes[]): Promise<void> {
-    await idle();
+    await quietMoment();
     // A web build loads a screen's code when it first opens: the scan's screens must be there before the network goes.
     navigator.prefetch(this.module.points.qrStartRoute);
     navigator.prefetch(this.module.qrStart.checklistRoute);
@@ -77,7 +85,7 @@ export class ChecklistPrefetch {
     const empno = session.text('empno');
     for (const spot of spots) {
       for (const read of this.readsOf(spot, day, empno)) {
-        await idle();
+        await quietMoment();
         if (this.closed || !network.get().online()) return;
         if (!(await answeredByServer(read))) return;
       }
