@@ -61,7 +61,8 @@ test('the day’s round history of a group and process downloads as a PDF with i
   server,
   signIn,
 }) => {
-  const note = '방호덮개 볼트 두 개 풀림';
+  // 똠 is outside KS X 1001: the full set's slice draws it.
+  const note = '방호덮개 볼트 두 개 풀림 (똠방 구역)';
   const contents = await answerWithNote(server, note);
   const day = seoulNow().slice(0, 10);
   await signIn(page, 'inspector');
