@@ -5,6 +5,7 @@ import {
   checkItems,
   chooseInspector,
   dialogWith,
+  HEAT_MODULE,
   inspectorScanning,
   noticeBar,
   openActionPopup,
@@ -16,25 +17,39 @@ import { expect, test, topScreen } from '../fixtures/test.ts';
 const WENT_OFFLINE = '네트워크 연결이 끊겼습니다. 답변은 이 기기에 보관했다가 연결되면 보냅니다.';
 const CAME_BACK = '네트워크에 다시 연결되었습니다.';
 const PATH = '/MENU001/page001e03';
+const HEAT_PATH = '/MENU004/page004e03';
+/** Demo heat point of the inspector's; its day check starts empty. */
+const PRESS_SHOP = { group_code: 'G01', process_code: 'G01P01', equip_spot: 'A동 프레스 작업장' };
 
 /** Today in the plant's zone, as the checklist asks for it. */
 function seoulToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Seoul' }).format(new Date());
 }
 
-/** The point's items as the server holds them now, by their wording. */
-async function heldAnswers(server: ReferenceServer): Promise<Record<string, string>> {
+/** A checklist read as the inspector's app reads it. */
+async function heldChecklist(
+  server: ReferenceServer,
+  path: string,
+  point: typeof PRESS_SHOP,
+): Promise<unknown> {
   const { TOKEN, EMP_NO } = await signInOverHttp(server, 'inspector');
   const query = new URLSearchParams({
     gbn: 'list',
     chkdate: seoulToday(),
     empno: EMP_NO,
-    processcode: PRESS_LINE_2.process_code,
-    groupCode: PRESS_LINE_2.group_code,
-    equipSpot: PRESS_LINE_2.equip_spot,
+    processcode: point.process_code,
+    groupCode: point.group_code,
+    equipSpot: point.equip_spot,
   });
-  const response = await fetch(`${server.api}${PATH}?${query}`, { headers: { Authorization: TOKEN } });
-  const rounds = (await response.json()) as Array<{ detail: Array<Record<string, string>> }>;
+  const response = await fetch(`${server.api}${path}?${query}`, { headers: { Authorization: TOKEN } });
+  return response.json();
+}
+
+/** The point's items as the server holds them now, by their wording. */
+async function heldAnswers(server: ReferenceServer): Promise<Record<string, string>> {
+  const rounds = (await heldChecklist(server, PATH, PRESS_LINE_2)) as Array<{
+    detail: Array<Record<string, string>>;
+  }>;
   return Object.fromEntries(
     rounds.flatMap((round) => round.detail).map((item) => [item.equip_contents, item.equip_chk_yn]),
   );
@@ -189,4 +204,50 @@ test('logout with waiting writes asks first and deletes them only then', async (
   await signIn(page, 'inspector');
   await expect(badge(page)).toHaveCount(0);
   expect((await heldAnswers(server))[itemText!]).toBe('N');
+});
+
+test('a heat check answered offline, with a rest time and the remark, reaches the server once back', async ({
+  server,
+  signIn,
+  launchWithCamera,
+}) => {
+  const page = await inspectorScanning(launchWithCamera, signIn, spotPayload(PRESS_SHOP), HEAT_MODULE);
+  await expect(page).toHaveURL(/\/page004e03$/);
+  const sheet = topScreen(page);
+  await chooseInspector(page, '김민준');
+  await sheet.getByRole('textbox', { name: '작업장 온도(℃)' }).fill('33');
+  await sheet.getByRole('textbox', { name: '상대습도(%)' }).fill('62');
+  const h4 = sheet.getByRole('group', { name: '음료수(시원한 물) 비치 상태' });
+  const h8 = sheet.getByRole('group', { name: '2시간 이상 연속 작업 여부' });
+  await expect(h8).toBeVisible();
+
+  await page.context().setOffline(true);
+  await expect(noticeBar(page, WENT_OFFLINE)).toBeVisible();
+  await h4.getByRole('button', { name: '양호' }).click();
+  await expect(h4.getByRole('button', { name: '양호' })).toHaveAttribute('aria-pressed', 'true');
+  await h8.getByRole('button', { name: '예' }).click();
+  const adding = dialogWith(page, '휴식시간 추가');
+  await adding.getByRole('button', { name: '추가', exact: true }).click();
+  await expect(noticeBar(page, '휴식시간이 추가되었습니다.')).toBeVisible();
+  await expect(sheet.getByRole('region', { name: '휴식시간 목록' })).toContainText('휴식시간: 5분');
+  await sheet.getByRole('textbox', { name: '비고(조치사항)' }).fill('휴식 5분 부여');
+  // Temperature, humidity and the sensible temperature (one save), H4, H8 with its rest time, and the remark.
+  await expect(sheet.getByText('전송 대기', { exact: true })).toHaveCount(6);
+  await expect(badge(page)).toBeVisible();
+  await sheet.getByRole('button', { name: '확인완료' }).click();
+  await expect(topScreen(page).getByText('오늘의 점검 지점')).toBeVisible();
+  await expect(badge(page)).toBeVisible();
+
+  await page.context().setOffline(false);
+  await expect(noticeBar(page, CAME_BACK)).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  const [record] = (await heldChecklist(server, HEAT_PATH, PRESS_SHOP)) as Array<Record<string, unknown>>;
+  expect(record).toMatchObject({
+    temp: '33',
+    humidity: '62',
+    work_over_2h: 'Y',
+    remark: '휴식 5분 부여',
+  });
+  expect(record.chk_1).not.toBe('');
+  expect(record.rest_times).toEqual([expect.objectContaining({ rest_minutes: 5 })]);
 });
