@@ -39,6 +39,11 @@ export const heatRounds: RoundModule = {
     sendsSpot: true,
     todayCodesRejection: HEAT_CODE_REJECTION,
   },
-  history: { provider: () => new Page004e07Provider(), reportName: '혹서기점검' },
+  history: {
+    provider: () => new Page004e07Provider(),
+    reportName: '혹서기점검',
+    reportReadings: async (history, day, empno) =>
+      (await import('./page004e07/heat_readings')).heatReadings(history, day, empno),
+  },
   actions: { provider: () => new Page004e08Provider(), uploadGroup: 'page004e03' },
 };

@@ -99,6 +99,15 @@ describe('round history report', () => {
     expect(roundReport(given).blocks.slice(1)).toEqual(after);
   });
 
+  it('prints a round’s readings right under its header', () => {
+    const readings = [[{ kind: 'fields' as const, rows: [['온도', '34.0°C'] as [string, string]] }]];
+    expect(roundReport({ ...input([item({})]), readings }).blocks.slice(0, 3)).toEqual([
+      { kind: 'heading', text: '[일일]  A동 1라인프레스' },
+      { kind: 'fields', rows: [['온도', '34.0°C']] },
+      expect.objectContaining({ kind: 'item' }),
+    ]);
+  });
+
   it('a day without rounds says so', () => {
     expect(roundReport({ ...input([]), history: [] }).blocks).toEqual([
       { kind: 'text', text: '데이터가 없습니다.' },

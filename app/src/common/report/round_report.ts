@@ -17,6 +17,8 @@ export interface RoundReportInput {
   /** "yyyy-MM-dd HH:mm". */
   madeAt: string;
   history: readonly Smrt3022[];
+  /** Printed under each round's header, by the round's position (the heat checks' readings); none when absent. */
+  readings?: readonly ReportBlock[][];
 }
 
 /** The screen's note tints: remarks on pale yellow, the completion on pale blue. */
@@ -48,8 +50,8 @@ const withoutSupervisor = (process: string) => process.replace(/\s*\([^)]*\)\s*$
 /** Per round its header, then each item with its result, notes and photos, as the screen lists them. */
 export function roundReport(input: RoundReportInput): ReportDocument {
   const blocks: ReportBlock[] = [];
-  for (const round of input.history) {
-    blocks.push({ kind: 'heading', text: historyRoundHeader(round) });
+  for (const [index, round] of input.history.entries()) {
+    blocks.push({ kind: 'heading', text: historyRoundHeader(round) }, ...(input.readings?.[index] ?? []));
     const entries = historyEntries(round);
     if (entries.length === 0) blocks.push({ kind: 'text', text: '점검 항목이 없습니다.' });
     blocks.push(...entries.map(itemBlock));

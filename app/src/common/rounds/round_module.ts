@@ -8,6 +8,8 @@ import type { RoundNoticeProvider } from './notice/round_notice_provider';
 import type { RoundPointsProvider } from './points/round_points_provider';
 import type { RoundAuthProvider } from './qr_start/round_auth_provider';
 import type { RoundHistoryProvider } from './history/round_history_provider';
+import type { Smrt3022 } from '@/common/model/Smrt3022';
+import type { ReportBlock } from '@/common/report/report_model';
 
 /**
  * What tells one inspection module's round screens from the other's: the screens are built once and each module
@@ -84,6 +86,8 @@ export interface RoundHistoryConfig {
   provider: () => RoundHistoryProvider;
   /** The module's name in its report's title and file name, such as "정기점검". */
   reportName: string;
+  /** What the report prints under each round beside the history's answer (the heat checks' readings). */
+  reportReadings?: (history: readonly Smrt3022[], day: string, empno: string) => Promise<ReportBlock[][]>;
 }
 
 export interface RoundActionsConfig {

@@ -120,17 +120,18 @@ export class RoundHistoryController extends FilteredScreenController {
     const group = this.selectedGroup;
     const process = this.selectedProcess;
     if (!group || !process) return;
-    const history = this.history;
+    const { history, dateText: day, empno, config } = this;
     await this.report.run(
-      () =>
+      async () =>
         roundReport({
-          moduleName: this.config.reportName,
-          day: this.dateText,
+          moduleName: config.reportName,
+          day,
           group: group.codename,
           process: process.codename,
           madeBy: session.text('username', ''),
           madeAt: formatDate(new Date(), 'yyyy-MM-dd HH:mm'),
           history,
+          readings: await config.reportReadings?.(history, day, empno),
         }),
       (error) => this.prints(error),
     );
