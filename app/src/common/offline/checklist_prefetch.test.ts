@@ -10,13 +10,15 @@ import { permissionRequest } from '@/common/rounds/qr_start/permission_request';
 import type { SpotCodes } from '@/common/rounds/qr_start/spot_payload';
 import type { RoundModule } from '@/common/rounds/round_module';
 import { Page001e03Binding } from '@/MENU001/page001e03/page001e03_binding';
+import { Page001e06Controller } from '@/MENU001/page001e06/page001e06_controller';
 import type { Page001e03Controller } from '@/MENU001/page001e03/page001e03_controller';
 import { regularRounds } from '@/MENU001/rounds_module';
 import { Page004e03Binding } from '@/MENU004/page004e03/page004e03_binding';
 import type { Page004e03Controller } from '@/MENU004/page004e03/page004e03_controller';
 import { heatRounds } from '@/MENU004/rounds_module';
 import { cuttableNetwork, type CuttableNetwork } from '@/test/cuttable_network';
-import { useRoundServer } from '@/test/round_server';
+import { keptOnDevice } from '@/test/kept_on_device';
+import { openRoutes, useRoundServer } from '@/test/round_server';
 import { ChecklistPrefetch, POINTS_READ_AHEAD, spotsAhead } from './checklist_prefetch';
 
 const { server } = useRoundServer();
@@ -103,6 +105,44 @@ describe("reading today's checklists ahead", () => {
       }
     },
   );
+
+  it('reads a point again once its checklist has closed, so what is kept holds the answers just given', async () => {
+    const spot = { group_code: 'G01', process_code: 'G01P01', equip_spot: 'A동 2라인 프레스' };
+    const keptRounds = async (equipSpot: string) => {
+      const read = (await keptOnDevice()).find((kept) => {
+        const url = new URL(kept.request);
+        return url.searchParams.get('gbn') === 'list' && url.searchParams.get('equipSpot') === equipSpot;
+      });
+      return read && (JSON.parse(read.reply.text) as Array<{ detail: Array<Record<string, unknown>> }>);
+    };
+    openRoutes('/menu', '/page001e02', '/page001e06');
+    const c = new Page001e06Controller();
+    await c.onInit();
+    const lastSpot = spotsAhead(await todaysPoints(regularRounds)).at(-1)!;
+    // The run ahead has read the list's last point: it will not read this one again.
+    await vi.waitFor(async () => expect(await keptRounds(lastSpot.equip_spot)).toBeDefined());
+    const item = (await keptRounds(spot.equip_spot))![0].detail[0];
+    const answered = {
+      ...item,
+      equip_chk_yn: item.equip_chk_yn === 'Y' ? 'N' : 'Y',
+      up_user: session.text('empno'),
+    };
+    const put = await fetch(server().api + '/MENU001/page001e03', {
+      method: 'PUT',
+      headers: { Authorization: session.text('TOKEN'), 'Content-Type': 'application/json' },
+      body: JSON.stringify(answered),
+    });
+    expect(put.ok).toBe(true);
+
+    const scanning = c.clickQrScan();
+    navigator.back({ ...spot });
+    await scanning;
+    await vi.waitFor(async () =>
+      expect((await keptRounds(spot.equip_spot))![0].detail[0]).toMatchObject({
+        equip_chk_yn: answered.equip_chk_yn,
+      }),
+    );
+  });
 
   it.each([
     ['the screen closes', (prefetch: ChecklistPrefetch) => prefetch.stop()],

@@ -1,3 +1,4 @@
+import { Mutex } from 'async-mutex';
 import { navigator } from '@/common/extends/navigator';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
@@ -54,6 +55,7 @@ export class ChecklistPrefetch {
   private running = false;
   private finished = false;
   private closed = false;
+  private readonly oneAtATime = new Mutex();
 
   constructor(private readonly module: RoundModule) {}
 
@@ -75,22 +77,35 @@ export class ChecklistPrefetch {
     this.closed = true;
   }
 
+  /**
+   * Reads a point again once its checklist has closed, so that what is kept holds the answers just given, not the
+   * checklist as it was read before.
+   */
+  async readAgain(spot: SpotCodes): Promise<void> {
+    if (!this.closed) await this.readSpot(spot);
+  }
+
   private async readAhead(spots: SpotCodes[]): Promise<void> {
     await quietMoment();
     // A web build loads a screen's code when it first opens: the scan's screens must be there before the network goes.
     navigator.prefetch(this.module.points.qrStartRoute);
     navigator.prefetch(this.module.qrStart.checklistRoute);
     fetchScannerCodeAhead();
-    const day = getTodayDash();
-    const empno = session.text('empno');
     for (const spot of spots) {
-      for (const read of this.readsOf(spot, day, empno)) {
-        await quietMoment();
-        if (this.closed || !network.get().online()) return;
-        if (!(await answeredByServer(read))) return;
-      }
+      if (!(await this.readSpot(spot))) return;
     }
     this.finished = true;
+  }
+
+  /** False when the screen closed or the network went on the way. */
+  private async readSpot(spot: SpotCodes): Promise<boolean> {
+    for (const read of this.readsOf(spot, getTodayDash(), session.text('empno'))) {
+      await quietMoment();
+      const readOne = () => (this.closed || !network.get().online() ? false : answeredByServer(read));
+      // A point read again and the run ahead take turns, one request at a time.
+      if (!(await this.oneAtATime.runExclusive(readOne))) return false;
+    }
+    return true;
   }
 
   /** What scanning the point's tag reads: the permission, then the checklist's opening requests. */

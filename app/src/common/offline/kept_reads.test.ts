@@ -1,4 +1,3 @@
-import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureServer } from '@/common/const/server_url';
 import { getTodayDash } from '@/common/library/date_helpers';
@@ -6,6 +5,7 @@ import { session } from '@/common/library/session';
 import { logout } from '@/common/ui/logout';
 import { Page001e03Provider } from '@/MENU001/page001e03/page001e03_provider';
 import { cuttableNetwork, type CuttableNetwork } from '@/test/cuttable_network';
+import { keptOnDevice } from '@/test/kept_on_device';
 import { useRoundServer } from '@/test/round_server';
 import { signInForTest } from '@/test/sign_in';
 import { keptReads } from './kept_reads';
@@ -39,16 +39,6 @@ function readInspectors() {
 async function signInAs(uid: string): Promise<void> {
   await signInForTest(server(), uid);
   configureServer({ api: network.url });
-}
-
-/** Everything kept on the device, read straight from IndexedDB. */
-async function keptOnDevice(): Promise<unknown[]> {
-  const db = await openDB('tarvo-kept-reads');
-  try {
-    return await db.getAll('reads');
-  } finally {
-    db.close();
-  }
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -129,7 +119,7 @@ describe('reads kept for a round without a network', () => {
     const second = await readChecklist();
     expect(second[0].detail?.[0]).toMatchObject({ equip_chk_yn: answered.equip_chk_yn });
     await vi.waitFor(async () => {
-      const [kept] = (await keptOnDevice()) as Array<{ reply: { text: string } }>;
+      const [kept] = await keptOnDevice();
       const [round] = JSON.parse(kept.reply.text) as typeof second;
       expect(round.detail?.[0]).toMatchObject({ equip_chk_yn: answered.equip_chk_yn });
     });

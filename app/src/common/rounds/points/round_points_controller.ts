@@ -7,6 +7,7 @@ import { openDialog } from '@/common/ui/dialogs';
 import { errorMsg } from '@/common/ui/messages';
 import { lazyPiece } from '@/common/ui/pieces';
 import type { RoundModule, RoundPointsConfig } from '../round_module';
+import { isSpotCodes } from '../qr_start/spot_payload';
 import { storeValidQrCodes, validQrCodes } from '../valid_qr_codes';
 import { listOf, type ListState } from './list_state';
 import { detailRow, pointsOf, type JsonObject } from './point_rows';
@@ -117,8 +118,9 @@ export class RoundPointsController extends BaseController {
 
   /** "QR스캔": the QR start, and a reload when it closes so finished points show as done. */
   async clickQrScan(): Promise<void> {
-    await navigator.toNamed(this.config.qrStartRoute);
+    const inspected = await navigator.toNamed(this.config.qrStartRoute);
     await this.doRetrieve();
+    if (isSpotCodes(inspected)) void this.prefetch.readAgain(inspected);
   }
 
   /** Says when the list shown is one kept from an earlier read. */

@@ -90,7 +90,8 @@ export class RoundQrStartController extends BaseController implements ScannerPag
     // opened.
     await navigator.toNamed(this.config.checklistRoute, { ...spot });
     progress.hide();
-    if (!this.closed) navigator.back();
+    // Today's points read the point again: its checklist now holds the answers just given.
+    if (!this.closed) navigator.back(spot);
   }
 
   /** True for "auth" "Y"; an answer that is not an object counts as a failed request. */

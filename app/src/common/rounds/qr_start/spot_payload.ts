@@ -26,3 +26,14 @@ export function splitSpot(rest: string): SpotCodes | undefined {
   const [group_code, process_code, equip_spot] = pieces;
   return { group_code, process_code, equip_spot };
 }
+
+/** True for a point's codes, such as the QR start hands back once the point's checklist has closed. */
+export function isSpotCodes(value: unknown): value is SpotCodes {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    ['group_code', 'process_code', 'equip_spot'].every(
+      (key) => typeof (value as Record<string, unknown>)[key] === 'string',
+    )
+  );
+}
