@@ -192,3 +192,69 @@ test('an education event’s attendance downloads as a PDF with its record, atte
   }
   expect(all).not.toContain('사진을 불러오지 못했습니다');
 });
+
+/** Today's heat check at "A동 프레스 작업장" with its readings, work over two hours and one rest time. */
+async function heatReadings(server: ReferenceServer): Promise<void> {
+  const { TOKEN, EMP_NO } = await signInOverHttp(server, 'inspector');
+  const chkdate = seoulNow().slice(0, 10);
+  const spot = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 프레스 작업장' };
+  const query = new URLSearchParams({ gbn: 'list', chkdate, empno: EMP_NO, ...spot });
+  const headers = { Authorization: TOKEN, 'Content-Type': 'application/json' };
+  const [check] = (await (await fetch(`${server.api}/MENU004/page004e03?${query}`, { headers })).json()) as {
+    check_id: string;
+  }[];
+  const state = {
+    check_id: check.check_id,
+    emp_no: EMP_NO,
+    temp: '34.0',
+    humidity: '60.0',
+    feel_temp: '35.0',
+    work_over_2h: 'Y',
+    chk_1: '',
+    chk_2: '',
+    chk_3: '',
+    chk_4: '',
+    remark: '그늘막 아래 휴식 교대',
+    rest_times: [{ rest_start_time: '10:30', rest_minutes: 15 }],
+    up_user: EMP_NO,
+  };
+  const saved = await fetch(`${server.api}/MENU004/page004e03`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(state),
+  });
+  expect(saved.status).toBe(200);
+}
+
+test('the heat history’s PDF holds each point’s readings, two-hour answer and rest times', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  await heatReadings(server);
+  const day = seoulNow().slice(0, 10);
+  await signIn(page, 'inspector');
+  await topScreen(page).getByText('혹서기 점검 내역', { exact: true }).click();
+  await expect(page).toHaveURL(/\/page004e07$/);
+  const history = topScreen(page);
+  await expect(history.getByText('A동 프레스 작업장')).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await history.getByRole('button', { name: 'PDF로 저장' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`혹서기점검_${day}_생산1그룹_프레스공정.pdf`);
+  await file.saveAs(test.info().outputPath(file.suggestedFilename()));
+  const { all } = await pdfText(file);
+  for (const text of [
+    '혹서기점검 점검 내역',
+    'A동 프레스 작업장',
+    '34.0°C',
+    '60.0%',
+    '2시간 초과 작업',
+    '10:30 (15분)',
+    '그늘막 아래 휴식 교대',
+  ]) {
+    expect(all).toContain(text);
+  }
+  expect(all).not.toContain('측정값을 불러오지 못했습니다');
+});
