@@ -34,7 +34,10 @@ async function uploadPhoto(server: ReferenceServer, token: string, menugbn: stri
 }
 
 /** Today's first item at "A동 1라인 프레스" answered as needing action with `note` and a photo, the second as good. */
-async function answerWithNote(server: ReferenceServer, note: string): Promise<string> {
+async function answerWithNote(
+  server: ReferenceServer,
+  note: string,
+): Promise<{ contents: string; photo: string }> {
   const { TOKEN, EMP_NO } = await signInOverHttp(server, 'inspector');
   const chkdate = seoulNow().slice(0, 10);
   const spot = { groupCode: 'G01', processcode: 'G01P01', equipSpot: 'A동 1라인 프레스' };
@@ -53,7 +56,7 @@ async function answerWithNote(server: ReferenceServer, note: string): Promise<st
     const saved = await fetch(`${server.api}/MENU001/page001e03`, { method: 'PUT', headers, body });
     expect(saved.status).toBe(200);
   }
-  return String(first.equip_contents);
+  return { contents: String(first.equip_contents), photo };
 }
 
 test('the day’s round history of a group and process downloads as a PDF with its items, answers, notes and photos', async ({
@@ -63,7 +66,7 @@ test('the day’s round history of a group and process downloads as a PDF with i
 }) => {
   // 똠 is outside KS X 1001: the full set's slice draws it.
   const note = '방호덮개 볼트 두 개 풀림 (똠방 구역)';
-  const contents = await answerWithNote(server, note);
+  const { contents } = await answerWithNote(server, note);
   const day = seoulNow().slice(0, 10);
   await signIn(page, 'inspector');
   await openModule(page);
@@ -103,6 +106,30 @@ test('the day’s round history of a group and process downloads as a PDF with i
     expect(text).toContain(day);
     expect(text).toContain(`${i + 1} / ${pages.length}`);
   });
+});
+
+test('a photo that cannot be fetched is named in the PDF, which is made all the same', async ({
+  page,
+  server,
+  signIn,
+}) => {
+  const note = '방호덮개 볼트 두 개 풀림';
+  const { photo } = await answerWithNote(server, note);
+  await page.context().route(photo, (route) => route.fulfill({ status: 404 }));
+  await signIn(page, 'inspector');
+  await openModule(page);
+  await topScreen(page).getByRole('button', { name: '점검 내역 확인' }).click();
+  const history = topScreen(page);
+  await expect(history.getByText(note)).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await history.getByRole('button', { name: 'PDF로 저장' }).click();
+  const { all } = await pdfText(await download);
+  expect(all).toContain('조치 전 사진 1: 사진을 불러오지 못했습니다 (404).');
+  expect(all).toContain(note);
+  await expect(
+    page.getByText('PDF를 만들었습니다. 불러오지 못한 사진 1장은 보고서에 표시했습니다.', { exact: true }),
+  ).toBeVisible();
 });
 
 /** An event of now in 안전환경팀's A조 with a photo, 김민준 attending: resolves its identifier. */
