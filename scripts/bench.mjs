@@ -2,14 +2,14 @@
 // most 15 minutes. In Chromium with the CPU slowed 4x (a mid-range phone): "/login" beside a blank two-page
 // Ionic app and a static HTML form, what a cold "/login" loads (also on a phone without NanumGothic), a read
 // spot tag to a usable checklist in both modules, the scanner's decoding, today's points with 2,000 more points,
-// answer taps in long checklists, the PDF of a day's round history; then the reference server over real HTTP:
-// its hot routes at 50 clients, 200 inspectors starting at once, sign-ins beside a flood of random keys, kill -9
-// during writes. Ends with one table of every figure, its goal and whether it is met. Asserts nothing; exits 1
-// only when a section failed.
+// answer taps in long checklists, answers given offline and sent once the network is back, the PDF of a day's
+// round history; then the reference server over real HTTP: its hot routes at 50 clients, 200 inspectors starting
+// at once, sign-ins beside a flood of random keys, kill -9 during writes. Ends with one table of every figure, its
+// goal and whether it is met. Asserts nothing; exits 1 only when a section failed.
 // `npm run bench -- server` runs the server sections alone, `--only NAME[,NAME…]` the named sections (build,
-// login, first-load, scan, decode, long-lists, taps, pdf, routes, round, sign-in, crashes), `--trace DIR` keeps a
-// Chromium trace of every scan run. The app is built into a temporary folder and served from there, never from
-// app/dist, which others may be serving meanwhile.
+// login, first-load, scan, decode, long-lists, taps, offline, pdf, routes, round, sign-in, crashes), `--trace DIR`
+// keeps a Chromium trace of every scan run. The app is built into a temporary folder and served from there, never
+// from app/dist, which others may be serving meanwhile.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +22,8 @@ import {
   crashFigures,
   LONG_LIST_EXPECTS,
   longListFigures,
+  OFFLINE_EXPECTS,
+  offlineFigures,
   ROUTE_EXPECTS,
   roundExpects,
   roundFigures,
@@ -222,6 +224,24 @@ function browserSections(shared) {
         });
         const rows = tapFigures(result);
         printGoalTable(rows, `Long checklists, CPU ${CPU_SLOWDOWN}x slower:`);
+        return rows;
+      },
+    },
+    {
+      name: 'offline',
+      title:
+        'An offline round: 100 answers kept on the device (300-item regular checklist), then the network back',
+      timeoutMs: 4 * MINUTE,
+      expects: OFFLINE_EXPECTS,
+      run: async () => {
+        const { benchOfflineRound } = await importWhenThere(lib('offline_taps.mjs'), 'benchOfflineRound');
+        const result = await benchOfflineRound({
+          executablePath: await executablePath(),
+          appDir: await appDir(),
+          cpuSlowdown: CPU_SLOWDOWN,
+        });
+        const rows = offlineFigures(result);
+        printGoalTable(rows, `Offline round, CPU ${CPU_SLOWDOWN}x slower:`);
         return rows;
       },
     },

@@ -117,6 +117,33 @@ export function tapFigures(result) {
   });
 }
 
+const OFFLINE_DRAIN_GOAL_MS = 5000;
+
+export const OFFLINE_EXPECTS = [
+  { figure: 'offline round: answer tap, median', goal: `<= ${TAP_GOAL_MS} ms` },
+  { figure: 'offline round: answer tap, worst', goal: `<= ${TAP_GOAL_MS} ms` },
+  {
+    figure: 'offline round: 100 kept answers, network back -> last acknowledged',
+    goal: `<= ${OFFLINE_DRAIN_GOAL_MS} ms`,
+  },
+];
+
+/** `result`: what benchOfflineRound resolves: { tapMs, drainMs, acknowledged, answers }. */
+export function offlineFigures({ tapMs, drainMs, acknowledged, answers }) {
+  const [middle, worst, drain] = OFFLINE_EXPECTS;
+  const tapMedian = median(tapMs);
+  const tapWorst = Math.max(...tapMs);
+  return [
+    { ...middle, measured: `${ms(tapMedian)} (${tapMs.length} taps)`, met: tapMedian <= TAP_GOAL_MS },
+    { ...worst, measured: ms(tapWorst), met: tapWorst <= TAP_GOAL_MS },
+    {
+      ...drain,
+      measured: `${ms(drainMs)} (${acknowledged} of ${answers} acknowledged)`,
+      met: drainMs <= OFFLINE_DRAIN_GOAL_MS && acknowledged === answers,
+    },
+  ];
+}
+
 export const ROUTE_EXPECTS = [
   { figure: "hot routes: today's points (demo data), 50 clients", goal: '>= 2x before', before: '559 req/s' },
   { figure: 'hot routes: checklist reads, 50 clients', goal: '>= 2x before' },

@@ -16,16 +16,16 @@ import { runOrFail } from './run.mjs';
 import { watchForAnswer } from './scan_to_checklist.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
-const INSPECTOR_NAME = '김민준';
+export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
+export const INSPECTOR_NAME = '김민준';
 /** The page counts as settled once no task has run longer than 50 ms for this long. */
 const QUIET_MS = 1000;
-const LONG_WAIT_MS = 120_000;
+export const LONG_WAIT_MS = 120_000;
 
-const payloadOf = (point) => `TAV_QR_${point.group_code}_${point.process_code}_${point.equip_spot}`;
+export const payloadOf = (point) => `TAV_QR_${point.group_code}_${point.process_code}_${point.equip_spot}`;
 
 // Runs in the page from its start: notes every long task, so the bench can tell when the page has settled.
-function recordLongTasks() {
+export function recordLongTasks() {
   window.__longTaskEnds = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTaskEnds.push(entry.startTime + entry.duration);
@@ -46,7 +46,7 @@ function countElements() {
 }
 
 /** Resolves the end of the last long task once the page has had none for QUIET_MS. */
-async function settledAt(page) {
+export async function settledAt(page) {
   for (;;) {
     const { now, last } = await page.evaluate(() => ({
       now: performance.now(),
@@ -121,7 +121,7 @@ function armTap(target) {
 }
 
 /** Scrolls the checklist down until `locator` is rendered, then brings it into view. */
-async function scrollTo(page, locator) {
+export async function scrollTo(page, locator) {
   for (let step = 0; (await locator.count()) === 0; step++) {
     if (step > 200) throw new Error('the item to tap never appeared');
     await page.evaluate(() => {
@@ -134,7 +134,7 @@ async function scrollTo(page, locator) {
 }
 
 /** One answer tap, measured; waits for the page to settle (the save answered) before the next. */
-async function timeTap(page, target) {
+export async function timeTap(page, target) {
   await scrollTo(page, target);
   await settledAt(page);
   await page.evaluate(armTap, await target.elementHandle());
@@ -147,7 +147,7 @@ async function timeTap(page, target) {
 /** The regular checklist's answer radios, Ionic's or the browser's own. */
 export const REGULAR_ANSWERS = '.choices input[type="radio"], ion-radio';
 
-const REGULAR = {
+export const REGULAR = {
   menu: '정기점검',
   start: '정기점검 시작',
   answerSelector: REGULAR_ANSWERS,
