@@ -194,17 +194,23 @@ describe('regular action completion against the reference server', () => {
     expect(openDialogs()).toHaveLength(0);
   });
 
-  it('a completion that fails to save says why and keeps the popup with what was typed', async () => {
+  it('a completion the server refuses says why and keeps the popup with what was typed', async () => {
     const { c, item } = await openWithItem('배선 피복 손상 ' + Date.now());
     const tapping = c.onTapItem(item);
     popup().onTextChanged('배선 교체함');
-    configureServer({ api: DEAD_API });
+    let refusing = true;
+    recordRequests((url) => {
+      if (!refusing || url.pathname !== '/MENU001/page001e08') return undefined;
+      refusing = false;
+      return new Response('', { status: 503, statusText: 'Service Unavailable' });
+    });
     await popup().onConfirm();
-    expect(barTexts().at(-1)).toMatch(/^알림: 저장하지 못했습니다: \S/);
+    expect(barTexts().at(-1)).toBe(
+      '알림: 저장하지 못했습니다: 서버를 잠시 사용할 수 없습니다. 잠시 후 다시 시도하세요 (Service Unavailable)',
+    );
     expect(openDialogs()).toHaveLength(1);
     expect(c.complete_conts).toBe('배선 교체함');
 
-    configureServer({ api: server().api });
     await popup().onConfirm();
     await tapping;
     expect(openDialogs()).toHaveLength(0);

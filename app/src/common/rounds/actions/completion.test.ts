@@ -13,7 +13,7 @@ describe('completion', () => {
     });
     expect(values).toBeDefined();
     const body = completionBody({ ...values!, complete_conts: '덮개 재고정함' }, 'inspector');
-    expect(body).toBe(
+    expect(JSON.stringify(body)).toBe(
       '{"equip_chk_yn":"Y","check_d_id":"42","complete_conts":"덮개 재고정함",' +
         '"imgUrl1":"http://p/1.jpg","imgUrl2":"","up_user":"inspector"}',
     );

@@ -24,14 +24,19 @@ export function completionValuesOf(item: JsonObject): CompletionValues | undefin
   };
 }
 
-/** The completion as the server takes it, keys in this order; "Y" whatever state the item had. */
-export function completionBody(values: CompletionValues, uid: string): string {
-  return JSON.stringify({
+/** The completion as the server takes it, keys in this order (as they are written); "Y" whatever the item held. */
+export function completionBody(values: CompletionValues, uid: string): CompletionBody {
+  return {
     equip_chk_yn: 'Y',
     check_d_id: values.check_d_id,
     complete_conts: values.complete_conts,
     imgUrl1: values.imgUrl1,
     imgUrl2: values.imgUrl2,
     up_user: uid,
-  } satisfies CompletionBody);
+  };
+}
+
+/** The mark of an action's waiting completion, per module's action path. */
+export function completionMark(path: string, checkDId: string): string {
+  return path + ':' + checkDId;
 }

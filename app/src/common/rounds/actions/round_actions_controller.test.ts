@@ -6,6 +6,10 @@ import { answerChoice, openChoices, openDialogs } from '@/test/recording_present
 import { openRoutes, recordRequests, useRoundServer } from '@/test/round_server';
 import { Page001e08Controller } from '@/MENU001/page001e08/page001e08_controller';
 import { Page004e08Controller } from '@/MENU004/page004e08/page004e08_controller';
+import type { JsonObject } from '@/common/model/json_fields';
+import { startOutbox } from '@/common/offline/outbox';
+import { isWaiting, outboxState } from '@/common/offline/outbox_state';
+import { installMemory as installMemoryNetwork } from '@/common/platform/network_memory';
 import type { RoundActionsController } from './round_actions_controller';
 
 useRoundServer();
@@ -46,5 +50,34 @@ describe.each([
     await vi.waitFor(() => expect(attach.closed).toBe(true));
     expect(o.photo1()).toMatch(/^http/);
     expect(memoryPhotoPicker.picks).toEqual(['gallery']);
+  });
+
+  it('offline, a completion closes its popup, waits marked on its item and is sent once back', async () => {
+    const net = installMemoryNetwork();
+    startOutbox();
+    openRoutes('/menu', route);
+    const c = reactive(open()) as RoundActionsController;
+    await c.onInit();
+    await c.onChangedHandling(1);
+    const openItems = () => (c.listState.status === 'success' ? (c.listState.value as JsonObject[]) : []);
+    const item = openItems()[0];
+    expect(item).toBeDefined();
+    net.setOnline(false);
+    const tapped = c.onTapItem(item);
+    const o = openDialogs()[0].props.options as PhotoNoteDialogOptions;
+    o.onTextChanged('볼트 재체결 완료');
+    await o.onConfirm();
+    await tapped;
+    expect(openDialogs()).toHaveLength(0);
+    expect(isWaiting(c.completionMark(item.check_d_id))).toBe(true);
+    expect(outboxState.writes.map((w) => w.label.answer)).toEqual(['조치완료: 볼트 재체결 완료']);
+    // Done already: a second tap opens nothing while the completion waits.
+    await c.onTapItem(item);
+    expect(openDialogs()).toHaveLength(0);
+
+    net.setOnline(true);
+    await vi.waitFor(() => expect(outboxState.writes).toHaveLength(0));
+    await c.doRetrieve();
+    expect(openItems().map((open) => open.check_d_id)).not.toContain(item.check_d_id);
   });
 });

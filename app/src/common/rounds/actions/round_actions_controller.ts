@@ -22,12 +22,16 @@ import type { ListState } from '../points/list_state';
 import { listOf } from '../points/list_state';
 import type { RoundActionsConfig, RoundModule } from '../round_module';
 import type { RoundCodesProvider } from '../round_codes_provider';
-import { isOpen } from './action_rows';
-import { completionBody, completionValuesOf, type CompletionValues } from './completion';
+import { isWaiting } from '@/common/offline/outbox_state';
+import { groupHeader, isOpen } from './action_rows';
+import { completionBody, completionMark, completionValuesOf, type CompletionValues } from './completion';
 import { withEnd, withStart } from './date_range';
 import { groupFrom, handlingFrom, type Handling } from './handling';
 
 export const COMPLETION_TITLE = '조치완료 등록';
+
+/** What the popup closes with when its completion waits on the device: the list is not read again over it. */
+const WAITING = 'waiting';
 
 /** A module's action list: items marked as needing action, and the registration of their completion. */
 export class RoundActionsController extends FilteredScreenController {
@@ -47,15 +51,21 @@ export class RoundActionsController extends FilteredScreenController {
   imgUrl2 = '';
   equip_contents = '';
   complete_conts = '';
+  /** The group header of the item being completed: how the list of waiting writes names its point. */
+  point = '';
   listState: ListState<unknown> = { status: 'loading' };
   /** True while a completion is on its way: the popup's buttons wait for its answer. */
   completing = false;
   /** Numbers the list requests, so only the latest one's answer is shown. */
   private requestCount = 0;
 
+  /** The module's action path: its completions' writes are named by it. */
+  readonly actionPath: string;
+
   constructor(module: RoundModule) {
     super();
     this.config = markRaw(module.actions);
+    this.actionPath = module.actions.provider().path;
     this.codes = module.codes;
   }
 
@@ -124,7 +134,10 @@ export class RoundActionsController extends FilteredScreenController {
     await this.doRetrieve();
   }
 
-  /** A tap on an item: an open one opens the completion popup, and the list reloads once it has closed. */
+  /**
+   * A tap on an item: an open one opens the completion popup, and the list reloads once it has closed. An item
+   * whose completion waits on the device is done already; the list shows it waiting until it is sent.
+   */
   async onTapItem(item: JsonObject): Promise<void> {
     if (!isOpen(item)) return;
     const values = completionValuesOf(item);
@@ -132,6 +145,8 @@ export class RoundActionsController extends FilteredScreenController {
       this.prints('item cannot be completed: ' + JSON.stringify(item.check_d_id ?? null));
       return;
     }
+    if (isWaiting(this.completionMark(values.check_d_id))) return;
+    this.point = groupHeader(item);
     const popup = this.CallPopupCompelete(
       values.check_d_id,
       values.imgUrl1,
@@ -139,8 +154,12 @@ export class RoundActionsController extends FilteredScreenController {
       values.equip_contents,
       values.complete_conts,
     );
-    await popup.closed;
-    await this.doRetrieve();
+    if ((await popup.closed) !== WAITING) await this.doRetrieve();
+  }
+
+  /** The mark of the item's completion while it waits on the device. */
+  completionMark(checkDId: unknown): string {
+    return completionMark(this.actionPath, String(checkDId));
   }
 
   CallPopupCompelete(
@@ -200,10 +219,15 @@ export class RoundActionsController extends FilteredScreenController {
     }
     this.completing = true;
     try {
-      await this.config.provider().putCompleteConts(completionBody(this.popupValues(), this.uid));
-      popup.close();
-    } catch (error) {
-      alertMsg('저장하지 못했습니다: ' + failureText(error));
+      const result = await this.config
+        .provider()
+        .putCompleteConts(completionBody(this.popupValues(), this.uid), {
+          label: { point: this.point, item: this.equip_contents, answer: '조치완료: ' + this.complete_conts },
+          mark: this.completionMark(this.check_d_id),
+          scope: this.actionPath,
+        });
+      if (result.state === 'refused') alertMsg('저장하지 못했습니다: ' + failureText(result.error));
+      else popup.close(result.state === 'waiting' ? WAITING : undefined);
     } finally {
       this.completing = false;
     }

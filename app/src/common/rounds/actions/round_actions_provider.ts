@@ -1,5 +1,7 @@
 import { FileUploadProvider } from '@/common/extends/file_upload_provider';
+import type { CompletionBody } from '@tarvo/wire/menu001';
 import { query } from '@/common/library/encoding';
+import { sendWrite, type WriteMeta, type WriteResult } from '@/common/offline/outbox';
 import type { Handling } from './handling';
 
 /** Action items of a module and their completion, under the module's action path; photos via `postFILE`. */
@@ -26,8 +28,11 @@ export class RoundActionsProvider extends FileUploadProvider {
     );
   }
 
-  /** `body` is the completion already written as JSON text; the answer is not read. */
-  putCompleteConts(body: string): Promise<unknown> {
-    return this.putText(this.path, body);
+  /**
+   * The completion, kept on the device while it cannot be sent; the answer is not read. Not repeatable: the server
+   * refuses a second completion of the same action (409), so a try whose answer was lost is told as refused.
+   */
+  putCompleteConts(body: CompletionBody, meta: WriteMeta): Promise<WriteResult> {
+    return sendWrite({ method: 'PUT', path: this.path, body, ...meta });
   }
 }
