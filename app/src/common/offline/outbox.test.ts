@@ -9,6 +9,7 @@ import { signInForTest } from '@/test/sign_in';
 import { sendWrite, startOutbox, type Write } from './outbox';
 import { onRefused, sendingDone, useRetryTimer } from './outbox_sender';
 import { outboxState, resetOutboxState, followUser } from './outbox_state';
+import { outboxStore } from './outbox_store';
 
 const { server } = useRoundServer();
 
@@ -218,5 +219,18 @@ describe('the outbox', () => {
     expect(sent.map((s) => s.token)).toEqual([session.text('TOKEN')]);
     expect(session.text('TOKEN')).not.toBe(inspectorToken);
     expect((await heldNow(item))?.equip_chk_yn).toBe('Y');
+  });
+
+  it('on a device whose storage fails, sends online as before and reports an offline write as not saved', async () => {
+    const net = installMemoryNetwork();
+    await outboxStore.close();
+    vi.spyOn(globalThis.indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('storage refused', 'UnknownError');
+    });
+    const [first, second] = await freshItems(2);
+    expect((await sendWrite(answer(first, 'Y'))).state).toBe('sent');
+    net.setOnline(false);
+    expect(await sendWrite(answer(second, 'Y'))).toMatchObject({ state: 'refused' });
+    expect((await heldNow(first))?.equip_chk_yn).toBe('Y');
   });
 });

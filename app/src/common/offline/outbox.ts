@@ -15,8 +15,8 @@ export type WriteMeta = Pick<Write, 'label' | 'mark' | 'scope'>;
 export type WriteResult =
   { state: 'sent'; answer: unknown } | { state: 'waiting' } | { state: 'refused'; error: unknown };
 
-export const WENT_OFFLINE = '네트워크 연결이 끊겼습니다. 답변은 이 기기에 보관했다가 연결되면 보냅니다.';
-export const CAME_BACK = '네트워크에 다시 연결되었습니다.';
+const WENT_OFFLINE = '네트워크 연결이 끊겼습니다. 답변은 이 기기에 보관했다가 연결되면 보냅니다.';
+const CAME_BACK = '네트워크에 다시 연결되었습니다.';
 
 /** Writes are placed one after another, so they reach the server in the order they were made. */
 let placing: Promise<unknown> = Promise.resolve();
@@ -56,8 +56,10 @@ async function place(write: Write): Promise<WriteResult> {
  * own provider would; otherwise it is kept on the device and sent when the network is back, after those before it.
  */
 export function sendWrite(write: Write): Promise<WriteResult> {
-  const result = placing.then(() => place(write));
-  placing = result.catch(() => undefined);
+  const result = placing
+    .then(() => place(write))
+    .catch((error: unknown): WriteResult => ({ state: 'refused', error }));
+  placing = result;
   return result;
 }
 
@@ -65,20 +67,16 @@ export function sendWrite(write: Write): Promise<WriteResult> {
  * Starts sending what waits and keeps doing so: when the network comes back, when the app comes to the
  * foreground, and on the retry timer. Going offline and coming back are each told once.
  */
-export function startOutbox(): () => void {
+export function startOutbox(): void {
   const connectivity = network.get();
   let told = connectivity.online();
-  const stopChange = connectivity.onChange((online) => {
+  connectivity.onChange((online) => {
     // A device may report the same state again (one network handing over to another): told once per change.
     if (online === told) return;
     told = online;
     noticeBar({ title: '알림', text: online ? CAME_BACK : WENT_OFFLINE, seconds: 4, position: 'top' });
     if (online) void sendWaiting();
   });
-  const stopForeground = connectivity.onForeground(() => void sendWaiting());
+  connectivity.onForeground(() => void sendWaiting());
   void sendWaiting();
-  return () => {
-    stopChange();
-    stopForeground();
-  };
 }

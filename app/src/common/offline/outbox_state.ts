@@ -23,12 +23,18 @@ export function waitingOf(scope: string): QueuedWrite[] {
 
 let following: Promise<void> = Promise.resolve();
 
+function failedRead(error: unknown): QueuedWrite[] {
+  console.debug('★ waiting writes not read: ' + String(error));
+  return [];
+}
+
 /** Loads the writes of whoever is signed in now, when that is another user than the loaded one. */
 export function followUser(): Promise<void> {
   following = following.then(async () => {
     const user = session.text('uid', '');
     if (user === outboxState.user) return;
-    const writes = user === '' ? [] : await outboxStore.of(user);
+    // A device whose storage cannot be read keeps nothing, and its writes go as they are made.
+    const writes = user === '' ? [] : await outboxStore.of(user).catch((error: unknown) => failedRead(error));
     outboxState.user = user;
     outboxState.writes = writes;
   });

@@ -7,10 +7,10 @@ import { WebNetwork } from './network_web';
 export interface Connectivity {
   /** The device's last known state; true where it cannot tell. */
   online(): boolean;
-  /** Called with each change of the state; returns the function that stops listening. */
-  onChange(listener: (online: boolean) => void): () => void;
+  /** Called with each change of the state, for as long as the app runs. */
+  onChange(listener: (online: boolean) => void): void;
   /** Called each time the app comes back to the foreground. */
-  onForeground(listener: () => void): () => void;
+  onForeground(listener: () => void): void;
 }
 
 export const network = facility<Connectivity>(() =>

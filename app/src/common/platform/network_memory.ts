@@ -20,14 +20,12 @@ export class MemoryNetwork implements Connectivity {
     for (const listener of [...this.foregroundListeners]) listener();
   }
 
-  onChange(listener: (online: boolean) => void): () => void {
+  onChange(listener: (online: boolean) => void): void {
     this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
   }
 
-  onForeground(listener: () => void): () => void {
+  onForeground(listener: () => void): void {
     this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
   }
 }
 

@@ -20,15 +20,13 @@ export class NativeNetwork implements Connectivity {
     return this.connected;
   }
 
-  onChange(listener: (online: boolean) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
-    return () => void handle.then((h) => h.remove());
+  onChange(listener: (online: boolean) => void): void {
+    void Network.addListener('networkStatusChange', (status) => listener(status.connected));
   }
 
-  onForeground(listener: () => void): () => void {
-    const handle = App.addListener('appStateChange', (state) => {
+  onForeground(listener: () => void): void {
+    void App.addListener('appStateChange', (state) => {
       if (state.isActive) listener();
     });
-    return () => void handle.then((h) => h.remove());
   }
 }

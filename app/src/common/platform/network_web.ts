@@ -6,22 +6,14 @@ export class WebNetwork implements Connectivity {
     return navigator.onLine;
   }
 
-  onChange(listener: (online: boolean) => void): () => void {
-    const up = () => listener(true);
-    const down = () => listener(false);
-    window.addEventListener('online', up);
-    window.addEventListener('offline', down);
-    return () => {
-      window.removeEventListener('online', up);
-      window.removeEventListener('offline', down);
-    };
+  onChange(listener: (online: boolean) => void): void {
+    window.addEventListener('online', () => listener(true));
+    window.addEventListener('offline', () => listener(false));
   }
 
-  onForeground(listener: () => void): () => void {
-    const visible = () => {
+  onForeground(listener: () => void): void {
+    document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', visible);
-    return () => document.removeEventListener('visibilitychange', visible);
+    });
   }
 }
