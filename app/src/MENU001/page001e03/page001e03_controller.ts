@@ -5,7 +5,7 @@ import { afterPaint } from '@/common/ui/after_paint';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertMsg, alertPop, errorMsg } from '@/common/ui/messages';
 import { imageUploadPopup_2 } from '@/common/ui/photo/image_upload_popup';
-import { uploadPhoto } from '@/common/ui/photo/photo_upload';
+import { uploadRoundPhoto } from '@/common/ui/photo/photo_upload';
 import { progress } from '@/common/ui/progress';
 import { isJsonObject, type JsonObject } from '@/common/model/json_fields';
 import type { Smrt3022 } from '@/common/model/Smrt3022';
@@ -88,13 +88,22 @@ export class Page001e03Controller extends ChecklistController<Smrt3022[]> {
     return this.openNotePopup(COMPLETE_POPUP, round, index, previous);
   }
 
-  /** Uploads a photo into a slot; a cancelled or failed upload leaves the slot as it was. */
+  /**
+   * Uploads a photo into a slot; without a network it waits on the device and the slot shows it from there. A
+   * cancelled or failed upload leaves the slot as it was.
+   */
   async doSaveFile(source: PhotoSource, slot: PhotoSlot, round: number, index: number): Promise<void> {
     const item = this.itemAt(round, index);
     if (!item) return;
-    const address = await uploadPhoto(source, UPLOAD_GROUP, (form) =>
-      new Page001e03Provider().postFILE(form),
-    );
+    const address = await uploadRoundPhoto(source, UPLOAD_GROUP, {
+      label: {
+        point: this.location || this.equip_spot,
+        item: shownText(item.equip_contents),
+        answer: '사진',
+      },
+      mark: regularItemMark(item),
+      scope: this.writeScope,
+    });
     if (address !== undefined) item[SLOT_KEYS[slot]] = address;
   }
 

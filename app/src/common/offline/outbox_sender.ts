@@ -4,11 +4,14 @@ import { session } from '@/common/library/session';
 import { network } from '@/common/platform/network';
 import { alertPop } from '@/common/ui/messages';
 import { OutboxProvider } from './outbox_provider';
-import { forget, followUser, outboxState } from './outbox_state';
+import { storedAddress } from '@/common/ui/photo/photo_form';
+import { forget, followUser, outboxState, settleUpload } from './outbox_state';
 import type { QueuedWrite } from './outbox_store';
 
 /** Statuses by which the server refuses a write for good: sending it again would be refused again. */
 const REFUSED_FOR_GOOD = new Set([400, 403, 404, 409]);
+/** A photo is refused for good also when it is too large, not an image, or not readable as one. */
+const PHOTO_REFUSED_FOR_GOOD = new Set([...REFUSED_FOR_GOOD, 413, 415, 422]);
 
 const FIRST_RETRY_MS = 2_000;
 const LONGEST_RETRY_MS = 60_000;
@@ -49,7 +52,7 @@ export function retryLater(): void {
   });
 }
 
-type Outcome = 'acknowledged' | 'refused' | 'later';
+type Outcome = { kind: 'acknowledged'; answer?: unknown } | { kind: 'refused' } | { kind: 'later' };
 
 /**
  * What the server made of one write. A deletion it no longer finds was done by an earlier try whose answer was
@@ -57,27 +60,41 @@ type Outcome = 'acknowledged' | 'refused' | 'later';
  */
 function outcomeOf(write: QueuedWrite, error: unknown): Outcome {
   const status = httpStatusOf(error);
-  if (status === 404 && write.method === 'POST_DELETE') return 'acknowledged';
-  return status !== undefined && REFUSED_FOR_GOOD.has(status) ? 'refused' : 'later';
+  if (status === 404 && write.method === 'POST_DELETE') return { kind: 'acknowledged' };
+  const forGood = write.method === 'UPLOAD' ? PHOTO_REFUSED_FOR_GOOD : REFUSED_FOR_GOOD;
+  return status !== undefined && forGood.has(status) ? { kind: 'refused' } : { kind: 'later' };
+}
+
+/** A refused photo is dropped alone: the answers that referred to it still go, without it. */
+function refusalText(write: QueuedWrite, error: unknown): string {
+  const { point, item, answer } = write.label;
+  const head = `${point}\n${item}: ${answer}\n`;
+  if (write.method === 'UPLOAD')
+    return head + `사진을 저장하지 못해 삭제했습니다: ${failureText(error)}\n답변은 사진 없이 보냅니다.`;
+  return (
+    head + `보내지 못한 답변을 삭제했습니다: ${failureText(error)}\n서버에 저장된 내용을 다시 표시합니다.`
+  );
 }
 
 function tellRefusal(write: QueuedWrite, error: unknown): void {
-  const { point, item, answer } = write.label;
-  void alertPop(
-    `${point}\n${item}: ${answer}\n보내지 못한 답변을 삭제했습니다: ${failureText(error)}\n서버에 저장된 내용을 다시 표시합니다.`,
-  );
+  void alertPop(refusalText(write, error));
   for (const listener of [...refusalListeners]) listener(write);
 }
 
 async function sendFirst(write: QueuedWrite): Promise<Outcome> {
   try {
-    await new OutboxProvider().deliver(write);
-    return 'acknowledged';
+    return { kind: 'acknowledged', answer: await new OutboxProvider().deliver(write) };
   } catch (error) {
     const outcome = outcomeOf(write, error);
-    if (outcome === 'refused') tellRefusal(write, error);
+    if (outcome.kind === 'refused') tellRefusal(write, error);
     return outcome;
   }
+}
+
+/** Takes an answered write off the queue; an upload's address (none when refused) goes into the writes after it. */
+function settle(write: QueuedWrite, outcome: Outcome): Promise<void> {
+  if (write.method !== 'UPLOAD') return forget(write);
+  return settleUpload(write, outcome.kind === 'acknowledged' ? storedAddress(outcome.answer) : '');
 }
 
 async function drain(): Promise<void> {
@@ -94,18 +111,29 @@ async function drain(): Promise<void> {
     if (write.user !== session.text('uid', '') || session.read('TOKEN') === undefined) return;
     if (!network.get().online()) return;
     const outcome = await sendFirst(write);
-    if (outcome === 'later') {
+    if (outcome.kind === 'later') {
       retryLater();
       return;
     }
     nextRetryMs = FIRST_RETRY_MS;
-    await forget(write);
+    await settle(write, outcome);
+  }
+}
+
+/** Set by each call: a run that had already stopped looking when the network came back runs once more. */
+let wanted = false;
+
+async function drainWhileWanted(): Promise<void> {
+  while (wanted) {
+    wanted = false;
+    await drain();
   }
 }
 
 /** Sends the waiting writes one at a time, oldest first; a call while they are being sent joins that run. */
 export function sendWaiting(): Promise<void> {
-  draining ??= drain().finally(() => (draining = undefined));
+  wanted = true;
+  draining ??= drainWhileWanted().finally(() => (draining = undefined));
   return draining;
 }
 
@@ -119,5 +147,6 @@ export function stopSending(): void {
   cancelRetry?.();
   cancelRetry = undefined;
   nextRetryMs = FIRST_RETRY_MS;
+  wanted = false;
   refusalListeners.clear();
 }

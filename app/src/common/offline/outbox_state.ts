@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, toRaw } from 'vue';
 import { session } from '@/common/library/session';
-import { outboxStore, type QueuedWrite, type Write } from './outbox_store';
+import { outboxStore, type QueuedWrite, type UploadBody, type Write } from './outbox_store';
 
 /** The signed-in user's waiting writes, oldest first, as the page frame and the screens read them. */
 export const outboxState = reactive({
@@ -44,8 +44,10 @@ export function followUser(): Promise<void> {
 /** Keeps a write on the device, after those waiting already. */
 export async function keep(write: Write): Promise<void> {
   await followUser();
+  // The request is kept as it would be sent now; a photo is kept as it is (IndexedDB stores Blobs).
   const queued = await outboxStore.add({
     ...JSON.parse(JSON.stringify(write)),
+    ...(write.photo ? { photo: write.photo } : {}),
     user: outboxState.user,
     since: Date.now(),
   });
@@ -56,6 +58,31 @@ export async function keep(write: Write): Promise<void> {
 export async function forget(write: QueuedWrite): Promise<void> {
   await outboxStore.remove(write.seq);
   const at = outboxState.writes.findIndex((waiting) => waiting.seq === write.seq);
+  if (at >= 0) outboxState.writes.splice(at, 1);
+}
+
+/**
+ * Drops a photo upload the server answered (or refused) and puts `address` where the later writes carry its
+ * placeholder, on the device first so that a crash before they are sent keeps the address.
+ */
+export async function settleUpload(upload: QueuedWrite, address: string): Promise<void> {
+  const { placeholder } = upload.body as UploadBody;
+  const from = JSON.stringify(placeholder);
+  const to = JSON.stringify(address);
+  const changed = outboxState.writes
+    .filter((write) => write.seq !== upload.seq && JSON.stringify(write.body).includes(from))
+    .map((write): QueuedWrite => {
+      // A plain copy: what the screens read is a reactive view, which IndexedDB cannot store.
+      const copy = JSON.parse(JSON.stringify(write).replaceAll(from, to)) as QueuedWrite;
+      const { photo } = toRaw(write);
+      return photo ? { ...copy, photo } : copy;
+    });
+  await outboxStore.settle(upload.seq, changed);
+  for (const write of changed) {
+    const at = outboxState.writes.findIndex((waiting) => waiting.seq === write.seq);
+    if (at >= 0) outboxState.writes[at] = write;
+  }
+  const at = outboxState.writes.findIndex((waiting) => waiting.seq === upload.seq);
   if (at >= 0) outboxState.writes.splice(at, 1);
 }
 

@@ -1,7 +1,15 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
-/** How a write travels: the provider call it stands for, unchanged on the wire. */
-export type WriteMethod = 'PUT' | 'POST' | 'POST_DELETE';
+/** How a write travels: the provider call it stands for, unchanged on the wire ("UPLOAD": a photo's form). */
+export type WriteMethod = 'PUT' | 'POST' | 'POST_DELETE' | 'UPLOAD';
+
+/** What a photo upload carries besides its bytes: its form's group and file name, and what stands for it. */
+export interface UploadBody {
+  group: string;
+  fileName: string;
+  /** Stands for the photo's address in the later writes that refer to it, until the server gave the address. */
+  placeholder: string;
+}
 
 /** What the list of waiting writes shows of one. */
 export interface WriteLabel {
@@ -20,6 +28,8 @@ export interface Write {
   mark: string;
   /** The checklist the write belongs to: shown again from the server when the write is refused. */
   scope: string;
+  /** The photo of an upload, kept as it was chosen. */
+  photo?: Blob;
 }
 
 /** A write kept on the device until the server acknowledged it. */
@@ -60,6 +70,17 @@ export const outboxStore = {
   /** The user's writes, oldest first (the keys grow with every write). */
   async of(user: string): Promise<QueuedWrite[]> {
     return (await db()).getAllFromIndex('writes', 'user', user);
+  },
+
+  /**
+   * Drops a write and stores the later writes it changed, in one step: a crash in between cannot keep the one
+   * without the other.
+   */
+  async settle(seq: number, changed: readonly QueuedWrite[]): Promise<void> {
+    const tx = (await db()).transaction('writes', 'readwrite');
+    for (const write of changed) await tx.store.put(write);
+    await tx.store.delete(seq);
+    await tx.done;
   },
 
   async remove(seq: number): Promise<void> {

@@ -14,7 +14,7 @@ import {
   type ChooserHandle,
   type PhotoTileNumber,
 } from '@/common/ui/photo/image_upload_popup';
-import { uploadPhoto } from '@/common/ui/photo/photo_upload';
+import { uploadRoundPhoto } from '@/common/ui/photo/photo_upload';
 import { yearMonthDayPicker2 } from '@/common/ui/pickers';
 import { noteCheck, noteLongEnough } from '@/common/rounds/checklist/check_item';
 import { FilteredScreenController } from '../filtered_screen';
@@ -193,11 +193,16 @@ export class RoundActionsController extends FilteredScreenController {
     return handle;
   }
 
-  /** Uploads into a slot; the chooser closes only once the upload has succeeded. */
+  /**
+   * Uploads into a slot, or keeps the photo on the device to go before the completion; the chooser closes once the
+   * photo is stored or kept. Its own mark: a waiting photo does not stand for a completion.
+   */
   async doSaveFile(source: PhotoSource, slot: PhotoTileNumber, chooser: ChooserHandle): Promise<void> {
-    const address = await uploadPhoto(source, this.config.uploadGroup, (form) =>
-      this.config.provider().postFILE(form),
-    );
+    const address = await uploadRoundPhoto(source, this.config.uploadGroup, {
+      label: { point: this.point, item: this.equip_contents, answer: '사진' },
+      mark: this.completionMark(this.check_d_id) + ':photo',
+      scope: this.actionPath,
+    });
     if (address === undefined) return;
     if (slot === 1) this.imgUrl1 = address;
     else this.imgUrl2 = address;
