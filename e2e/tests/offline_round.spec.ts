@@ -9,6 +9,7 @@ import {
   inspectorScanning,
   noticeBar,
   openActionPopup,
+  PHOTO_FILE,
   PRESS_LINE_2,
   spotPayload,
 } from '../fixtures/rounds.ts';
@@ -250,4 +251,50 @@ test('a heat check answered offline, with a rest time and the remark, reaches th
   });
   expect(record.chk_1).not.toBe('');
   expect(record.rest_times).toEqual([expect.objectContaining({ rest_minutes: 5 })]);
+});
+
+test('a photo given offline waits with its answer and reaches the server as a stored photo', async ({
+  server,
+  signIn,
+  launchWithCamera,
+}) => {
+  const page = await openedChecklist(launchWithCamera, signIn);
+  const item = checkItems(page).nth(2);
+  const itemText = (await item.getAttribute('aria-label'))!;
+
+  await page.context().setOffline(true);
+  await expect(noticeBar(page, WENT_OFFLINE)).toBeVisible();
+  const popup = await openActionPopup(page, item);
+  const tile = popup.getByRole('button', { name: '사진 1' });
+  await tile.click();
+  const chooser = dialogWith(page, '사진첨부');
+  const fileChooser = page.waitForEvent('filechooser');
+  await chooser.getByRole('button', { name: '갤러리첨부' }).click();
+  await (await fileChooser).setFiles(PHOTO_FILE);
+  await expect(chooser).toHaveCount(0);
+  // Shown at once from the device.
+  const thumbnail = tile.locator('img');
+  await expect(thumbnail).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await popup.getByRole('textbox').fill('배관 연결부 누유');
+  await popup.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(popup).toBeHidden();
+  await expect(badge(page)).toHaveText('전송 대기 2건');
+  await badge(page).click();
+  const list = dialogWith(page, '지금 보내기');
+  await expect(list.getByText(`${itemText}: 사진`)).toBeVisible();
+  await expect(list.getByText(`${itemText}: 조치필요`)).toBeVisible();
+  await list.getByRole('button', { name: '닫기' }).click();
+
+  await page.context().setOffline(false);
+  await expect(badge(page)).toHaveCount(0);
+  const rounds = (await heldChecklist(server, PATH, PRESS_LINE_2)) as Array<{
+    detail: Array<Record<string, string>>;
+  }>;
+  const held = rounds.flatMap((round) => round.detail).find((detail) => detail.equip_contents === itemText);
+  expect(held).toMatchObject({ equip_chk_yn: 'S', remarks: '배관 연결부 누유' });
+  expect(held?.img_url1).toMatch(new RegExp(`^${server.attach}/`));
+  const stored = await page.request.get(held!.img_url1);
+  expect(stored.status()).toBe(200);
+  expect(stored.headers()['content-type']).toMatch(/^image\//);
 });
