@@ -22,7 +22,7 @@ export interface ActionPopupHost {
   readonly day: ClosedDay;
   fieldTexts(): HeatFieldTexts;
   writeMeta(code: string, item: string, answer: string): WriteMeta;
-  doSaveFile(source: PhotoSource, slot: PhotoSlot): Promise<void>;
+  doSaveFile(source: PhotoSource, slot: PhotoSlot, item: JsonObject): Promise<void>;
   doDeleteFile(slot: PhotoSlot): void;
 }
 
@@ -90,11 +90,11 @@ export function openActionPopup(host: ActionPopupHost, record: Smrt3040, item: J
     title: '조치필요 사항 등록',
     titleColor: colors.green,
     onCamera: (tile, chooser) => {
-      void host.doSaveFile('camera', slotOf(tile));
+      void host.doSaveFile('camera', slotOf(tile), item);
       chooser.close();
     },
     onGallery: (tile, chooser) => {
-      void host.doSaveFile('gallery', slotOf(tile));
+      void host.doSaveFile('gallery', slotOf(tile), item);
       chooser.close();
     },
     // The delete chooser stays open.

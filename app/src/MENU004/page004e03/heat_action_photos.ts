@@ -1,11 +1,12 @@
 import type { PhotoSource } from '@/common/platform/photo_picker';
 import type { DialogHandle } from '@/common/ui/dialogs';
 import { alertPop } from '@/common/ui/messages';
-import { uploadPhoto } from '@/common/ui/photo/photo_upload';
+import type { JsonObject } from '@/common/model/json_fields';
+import { shownText } from '@/common/rounds/checklist/check_item';
+import { uploadRoundPhoto } from '@/common/ui/photo/photo_upload';
 import { PHOTO_SLOT_KEYS, type PhotoSlot } from '@/MENU004/model/heat_items';
 import { openActionPopup } from './action_popup';
 import { actionRecordOf } from './item_cards';
-import { Page004e03Provider } from './page004e03_provider';
 import { HeatLoading } from './heat_loading';
 
 const UPLOAD_GROUP = 'page004e03';
@@ -23,10 +24,15 @@ export abstract class HeatActions extends HeatLoading {
     return record && item ? openActionPopup(this, record, item) : undefined;
   }
 
-  /** Uploads a photo into a slot of the action record; a failure says why and leaves the slot as it was. */
-  async doSaveFile(source: PhotoSource, slot: PhotoSlot): Promise<void> {
-    const address = await uploadPhoto(source, UPLOAD_GROUP, (form) =>
-      new Page004e03Provider().postFILE(form),
+  /**
+   * Uploads a photo of the item into a slot of the action record, or keeps it on the device to go before the save
+   * that carries it; a failure says why and leaves the slot as it was.
+   */
+  async doSaveFile(source: PhotoSource, slot: PhotoSlot, item: JsonObject): Promise<void> {
+    const address = await uploadRoundPhoto(
+      source,
+      UPLOAD_GROUP,
+      this.writeMeta(String(item.code), shownText(item.code_name), '사진'),
     );
     const action = actionRecordOf(this.record?.detail);
     if (address !== undefined && action) action[PHOTO_SLOT_KEYS[slot]] = address;

@@ -639,4 +639,33 @@ describe('heat checklist against the reference server', () => {
     expect([saved.chk_1, saved.work_over_2h]).toEqual(['GOOD', 'Y']);
     expect(saved.rest_times?.filter((rest) => (rest as JsonObject).rest_minutes === 20)).toHaveLength(1);
   });
+
+  it('offline, a photo of the action popup shows from the device and reaches the server before the action', async () => {
+    const net = installMemoryNetwork();
+    startOutbox();
+    const { c } = await openChecklist(ASSEMBLY);
+    net.setOnline(false);
+    await c.updateCheckItemStatus('H6', 'NO');
+    const o = photoPopup();
+    memoryPhotoPicker.next.push({ blob: new Blob([PNG], { type: 'image/png' }), fileName: 'fan.png' });
+    o.onGallery(1, { close: () => undefined });
+    await until(() => expect(o.photo1()).toMatch(/^blob:/));
+    o.onTextChanged('환풍기 고장 신고');
+    await o.onConfirm();
+    expect(openDialogs()).toHaveLength(0);
+    expect(outboxState.writes.map((w) => [w.method, w.label.answer])).toEqual([
+      ['POST', '아니오'],
+      ['UPLOAD', '사진'],
+      ['POST', expect.any(String)],
+    ]);
+
+    net.setOnline(true);
+    await until(() => expect(outboxState.writes).toHaveLength(0));
+    await sendingDone();
+    const saved = (await serverRecord(ASSEMBLY)).detail?.[0] as JsonObject;
+    expect([saved.complete_conts_3, saved.img_url3_1]).toEqual([
+      '환풍기 고장 신고',
+      expect.stringMatching(/^http/),
+    ]);
+  });
 });

@@ -123,17 +123,22 @@ async function drain(): Promise<void> {
 /** Set by each call: a run that had already stopped looking when the network came back runs once more. */
 let wanted = false;
 
+/** Ends the run in the same step as its last look, so a call cannot join a run that will not look again. */
 async function drainWhileWanted(): Promise<void> {
-  while (wanted) {
-    wanted = false;
-    await drain();
+  try {
+    while (wanted) {
+      wanted = false;
+      await drain();
+    }
+  } finally {
+    draining = undefined;
   }
 }
 
 /** Sends the waiting writes one at a time, oldest first; a call while they are being sent joins that run. */
 export function sendWaiting(): Promise<void> {
   wanted = true;
-  draining ??= drainWhileWanted().finally(() => (draining = undefined));
+  draining ??= drainWhileWanted();
   return draining;
 }
 
