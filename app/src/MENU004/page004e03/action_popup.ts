@@ -27,7 +27,7 @@ export interface ActionPopupHost {
 }
 
 /** The action record, made when the record has none yet (so a note typed first keeps the photos after it). */
-function ensureActionRecord(record: Smrt3040): JsonObject | undefined {
+export function ensureActionRecord(record: Smrt3040): JsonObject | undefined {
   if (!Array.isArray(record.detail)) record.detail = [];
   if (record.detail.length === 0) record.detail.push({});
   return actionRecordOf(record.detail);

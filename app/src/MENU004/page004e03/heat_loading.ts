@@ -6,6 +6,8 @@ import { oneDecimal, readsAsNumber } from './heat_input';
 import { cardItems } from './item_cards';
 import { HeatMeasurements } from './heat_measurements';
 import { filled } from './heat_checklist_state';
+import { withWaitingSaves } from './waiting_saves';
+import { waitingOf } from '@/common/offline/outbox_state';
 
 /** A record's temperature or humidity as its field shows it: one decimal when it reads as a number. */
 function fieldTextOf(text: string): string {
@@ -27,7 +29,7 @@ export abstract class HeatLoading extends HeatMeasurements {
       return;
     }
     try {
-      this.checklists = records;
+      this.checklists = withWaitingSaves(records, waitingOf(this.writeScope));
       const record = this.record;
       if (record) this.applyRecord(record);
     } catch (error) {

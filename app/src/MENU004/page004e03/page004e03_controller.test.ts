@@ -668,4 +668,20 @@ describe('heat checklist against the reference server', () => {
       expect.stringMatching(/^http/),
     ]);
   });
+
+  it('a reload while saves wait shows them over what the server holds', async () => {
+    const net = installMemoryNetwork();
+    startOutbox();
+    const { c } = await openChecklist(ASSEMBLY);
+    net.setOnline(false);
+    await c.updateCheckItemStatus('H5', 'BAD');
+    photoPopup().onTextChanged('환기 설비 점검 요청');
+    await photoPopup().onConfirm();
+    expect(openDialogs()).toHaveLength(0);
+
+    await c.doRetrieve();
+    expect(itemOf(c.record, 'H5')?.value).toBe('BAD');
+    expect((c.record?.detail?.[0] as JsonObject).complete_conts_2).toBe('환기 설비 점검 요청');
+    expect((await serverRecord(ASSEMBLY)).chk_2).not.toBe('BAD');
+  });
 });
