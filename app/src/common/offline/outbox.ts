@@ -3,7 +3,7 @@ import { network } from '@/common/platform/network';
 import { noticeBar } from '@/common/ui/messages';
 import { OutboxProvider } from './outbox_provider';
 import { retryLater, sendWaiting } from './outbox_sender';
-import { followUser, keep, outboxState } from './outbox_state';
+import { followUser, keep, outboxState, withSettledPhotos } from './outbox_state';
 import type { Write } from './outbox_store';
 
 export type { Write, WriteLabel } from './outbox_store';
@@ -57,7 +57,7 @@ async function place(write: Write): Promise<WriteResult> {
  */
 export function sendWrite(write: Write): Promise<WriteResult> {
   const result = placing
-    .then(() => place(write))
+    .then(() => place(withSettledPhotos(write)))
     .catch((error: unknown): WriteResult => ({ state: 'refused', error }));
   placing = result;
   return result;

@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { describe, expect, it, vi } from 'vitest';
 import { getTodayDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
@@ -9,7 +10,7 @@ import { presented } from '@/test/recording_presenter';
 import { serverAnswer, useRoundServer } from '@/test/round_server';
 import { sendWrite, startOutbox } from './outbox';
 import { sendingDone, useRetryTimer } from './outbox_sender';
-import { followUser, outboxState, resetOutboxState } from './outbox_state';
+import { followUser, outboxState, resetOutboxState, shownPhoto } from './outbox_state';
 
 const { server } = useRoundServer();
 
@@ -114,6 +115,10 @@ describe('photos of a round taken without a network', () => {
       ['PUT', 'S'],
     ]);
     expect(await outboxState.writes[0].photo?.arrayBuffer()).toEqual(PNG.buffer);
+    // After a restart the address that stood for the photo opens nothing: the tile shows it from the kept bytes.
+    const reopened = shownPhoto(shown);
+    expect(reopened).not.toBe(shown);
+    expect(new Uint8Array((await resolveObjectURL(reopened)?.arrayBuffer()) ?? [])).toEqual(PNG);
 
     const sent = watchRequests();
     net.setOnline(true);
@@ -124,6 +129,17 @@ describe('photos of a round taken without a network', () => {
     const stored = String(held?.img_url1);
     expect(stored).toMatch(/^http/);
     expect(new Uint8Array(await (await fetch(stored)).arrayBuffer())).toEqual(PNG);
+
+    // The screen still holds what stood for the photo: its next save of the item carries the address.
+    const again = {
+      ...item,
+      equip_chk_yn: 'S',
+      up_user: session.text('empno'),
+      remarks: '누유 재확인',
+      img_url1: shown,
+    };
+    expect((await sendWrite({ method: 'PUT', path: PATH, body: again, ...meta(item) })).state).toBe('sent');
+    expect((await heldNow(item))?.img_url1).toBe(stored);
   });
 
   it('keep the address given to the answer when the app restarts before the answer went', async () => {

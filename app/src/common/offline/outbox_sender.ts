@@ -5,7 +5,7 @@ import { network } from '@/common/platform/network';
 import { alertPop } from '@/common/ui/messages';
 import { OutboxProvider } from './outbox_provider';
 import { storedAddress } from '@/common/ui/photo/photo_form';
-import { forget, followUser, outboxState, settleUpload } from './outbox_state';
+import { forget, followUser, outboxState, settleUpload, withSettledPhotos } from './outbox_state';
 import type { QueuedWrite } from './outbox_store';
 
 /** Statuses by which the server refuses a write for good: sending it again would be refused again. */
@@ -83,7 +83,7 @@ function tellRefusal(write: QueuedWrite, error: unknown): void {
 
 async function sendFirst(write: QueuedWrite): Promise<Outcome> {
   try {
-    return { kind: 'acknowledged', answer: await new OutboxProvider().deliver(write) };
+    return { kind: 'acknowledged', answer: await new OutboxProvider().deliver(withSettledPhotos(write)) };
   } catch (error) {
     const outcome = outcomeOf(write, error);
     if (outcome.kind === 'refused') tellRefusal(write, error);

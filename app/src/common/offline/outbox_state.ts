@@ -62,11 +62,46 @@ export async function forget(write: QueuedWrite): Promise<void> {
 }
 
 /**
+ * The addresses the server gave to photos that waited, by what stood for them: a screen that still holds what
+ * stood for a photo sends its address (or no photo, when it was refused).
+ */
+const settledPhotos = new Map<string, string>();
+
+export function withSettledPhotos<T extends Pick<Write, 'body'>>(write: T): T {
+  let text = JSON.stringify(write.body);
+  if (text === undefined) return write;
+  for (const [placeholder, address] of settledPhotos) {
+    text = text.replaceAll(JSON.stringify(placeholder), JSON.stringify(address));
+  }
+  return { ...write, body: JSON.parse(text) as unknown };
+}
+
+/** Photos waiting on the device, opened again from their kept bytes after a restart, by what stands for them. */
+const reopenedPhotos = new Map<string, string>();
+
+/**
+ * Where a photo shows from: a photo waiting on the device shows from its kept bytes, also after a restart, when
+ * the address that stood for it opens nothing any more; any other address as it is.
+ */
+export function shownPhoto(address: string): string {
+  if (!address.startsWith('blob:')) return address;
+  const upload = outboxState.writes.find(
+    (write) => write.method === 'UPLOAD' && (write.body as UploadBody).placeholder === address,
+  );
+  const photo = upload ? toRaw(upload).photo : undefined;
+  if (!photo) return address;
+  const opened = reopenedPhotos.get(address) ?? URL.createObjectURL(photo);
+  reopenedPhotos.set(address, opened);
+  return opened;
+}
+
+/**
  * Drops a photo upload the server answered (or refused) and puts `address` where the later writes carry its
  * placeholder, on the device first so that a crash before they are sent keeps the address.
  */
 export async function settleUpload(upload: QueuedWrite, address: string): Promise<void> {
   const { placeholder } = upload.body as UploadBody;
+  settledPhotos.set(placeholder, address);
   const from = JSON.stringify(placeholder);
   const to = JSON.stringify(address);
   const changed = outboxState.writes
@@ -98,4 +133,6 @@ export function resetOutboxState(): void {
   following = Promise.resolve();
   outboxState.user = '';
   outboxState.writes = [];
+  settledPhotos.clear();
+  reopenedPhotos.clear();
 }
