@@ -65,12 +65,19 @@ describe.each([
     net.setOnline(false);
     const tapped = c.onTapItem(item);
     const o = openDialogs()[0].props.options as PhotoNoteDialogOptions;
+    memoryPhotoPicker.next.push({ blob: new Blob([PNG], { type: 'image/png' }), fileName: 'fixed.png' });
+    const attach = { closed: false, close: () => (attach.closed = true) };
+    o.onGallery(1, attach);
+    await vi.waitFor(() => expect(attach.closed).toBe(true));
+    expect(o.photo1()).toMatch(/^blob:/);
+    // A waiting photo is no completion yet: the item can still be completed.
+    expect(isWaiting(c.completionMark(item.check_d_id))).toBe(false);
     o.onTextChanged('볼트 재체결 완료');
     await o.onConfirm();
     await tapped;
     expect(openDialogs()).toHaveLength(0);
     expect(isWaiting(c.completionMark(item.check_d_id))).toBe(true);
-    expect(outboxState.writes.map((w) => w.label.answer)).toEqual(['조치완료: 볼트 재체결 완료']);
+    expect(outboxState.writes.map((w) => w.label.answer)).toEqual(['사진', '조치완료: 볼트 재체결 완료']);
     // Done already: a second tap opens nothing while the completion waits.
     await c.onTapItem(item);
     expect(openDialogs()).toHaveLength(0);
@@ -79,5 +86,11 @@ describe.each([
     await vi.waitFor(() => expect(outboxState.writes).toHaveLength(0));
     await c.doRetrieve();
     expect(openItems().map((open) => open.check_d_id)).not.toContain(item.check_d_id);
+    await c.onChangedHandling(2);
+    const done = openItems().find((completed) => completed.check_d_id === item.check_d_id);
+    expect(done).toMatchObject({
+      complete_conts: '볼트 재체결 완료',
+      s_img_url1: expect.stringMatching(/^http/),
+    });
   });
 });
