@@ -51,7 +51,7 @@ test('a gallery photo in the action-required popup is uploaded, shown as a thumb
   await expect(popup).toBeVisible();
 });
 
-test('a photo whose upload fails says why, stays off the tile, and "다시 시도" sends the same photo', async ({
+test('a photo whose upload the server fails says why, stays off the tile, and "다시 시도" sends the same photo', async ({
   server,
   signIn,
   launchWithCamera,
@@ -62,7 +62,9 @@ test('a photo whose upload fails says why, stays off the tile, and "다시 시�
   let uploads = 0;
   await page.route(
     (url) => url.pathname === '/MENU000/file/',
-    (route) => (++uploads === 1 ? route.abort('connectionrefused') : route.continue()),
+    // A photo that gets no answer at all waits on the device with the round's writes; one the server answers
+    // with a failure is offered again.
+    (route) => (++uploads === 1 ? route.fulfill({ status: 503, body: '' }) : route.continue()),
   );
   let chosen = 0;
   page.on('filechooser', (fileChooser) => {
@@ -76,7 +78,7 @@ test('a photo whose upload fails says why, stays off the tile, and "다시 시�
   await dialogWith(page, '사진첨부').getByRole('button', { name: '갤러리첨부' }).click();
   const failure = dialogWith(page, '사진 저장 실패');
   await expect(failure).toContainText('사진을 서버에 저장하지 못했습니다.');
-  await expect(failure).toContainText('서버에 연결할 수 없습니다');
+  await expect(failure).toContainText('서버를 잠시 사용할 수 없습니다');
   await expect(failure).toContainText('고른 사진은 그대로 있습니다.');
   await expect(tile.locator('img')).toHaveCount(0);
 
