@@ -207,7 +207,7 @@ test('logout with waiting writes asks first and deletes them only then', async (
   expect((await heldAnswers(server))[itemText!]).toBe('N');
 });
 
-test('a heat check answered offline, with a rest time and the remark, reaches the server once back', async ({
+test('a heat check answered offline, with a rest time, an action photo and the remark, reaches the server once back', async ({
   server,
   signIn,
   launchWithCamera,
@@ -226,14 +226,30 @@ test('a heat check answered offline, with a rest time and the remark, reaches th
   await expect(noticeBar(page, WENT_OFFLINE)).toBeVisible();
   await h4.getByRole('button', { name: '양호' }).click();
   await expect(h4.getByRole('button', { name: '양호' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet
+    .getByRole('group', { name: '그늘·휴식 공간 확보 상태' })
+    .getByRole('button', { name: '불량' })
+    .click();
+  const popup = dialogWith(page, '조치필요 사항 등록');
+  const tile = popup.getByRole('button', { name: '사진 1' });
+  await tile.click();
+  const fileChooser = page.waitForEvent('filechooser');
+  await dialogWith(page, '사진첨부').getByRole('button', { name: '갤러리첨부' }).click();
+  await (await fileChooser).setFiles(PHOTO_FILE);
+  // Shown at once from the device.
+  await expect(tile.locator('img')).toHaveAttribute('src', /^blob:/);
+  await popup.getByRole('textbox').fill('그늘막 파손됨');
+  await popup.getByRole('button', { name: '확인', exact: true }).click();
+  await expect(popup).toHaveCount(0);
   await h8.getByRole('button', { name: '예' }).click();
   const adding = dialogWith(page, '휴식시간 추가');
   await adding.getByRole('button', { name: '추가', exact: true }).click();
   await expect(noticeBar(page, '휴식시간이 추가되었습니다.')).toBeVisible();
   await expect(sheet.getByRole('region', { name: '휴식시간 목록' })).toContainText('휴식시간: 5분');
   await sheet.getByRole('textbox', { name: '비고(조치사항)' }).fill('휴식 5분 부여');
-  // Temperature, humidity and the sensible temperature (one save), H4, H8 with its rest time, and the remark.
-  await expect(sheet.getByText('전송 대기', { exact: true })).toHaveCount(6);
+  // Temperature, humidity and the sensible temperature (one save), H4, H5 with its action, H8 with its rest time,
+  // and the remark.
+  await expect(sheet.getByText('전송 대기', { exact: true })).toHaveCount(7);
   await expect(badge(page)).toBeVisible();
   await sheet.getByRole('button', { name: '확인완료' }).click();
   await expect(topScreen(page).getByText('오늘의 점검 지점')).toBeVisible();
@@ -251,6 +267,11 @@ test('a heat check answered offline, with a rest time and the remark, reaches th
   });
   expect(record.chk_1).not.toBe('');
   expect(record.rest_times).toEqual([expect.objectContaining({ rest_minutes: 5 })]);
+  const [action] = record.detail as Array<Record<string, string>>;
+  expect(action.complete_conts_2).toBe('그늘막 파손됨');
+  expect(action.img_url2_1).toMatch(new RegExp(`^${server.attach}/`));
+  const stored = await page.request.get(action.img_url2_1);
+  expect(stored.headers()['content-type']).toMatch(/^image\//);
 });
 
 test('a photo given offline waits with its answer and reaches the server as a stored photo', async ({
