@@ -26,7 +26,11 @@ export async function importWhenThere(url, name) {
   return module;
 }
 
-const mark = (met) => (met === undefined ? '' : met ? '✓' : '✗');
+/** ✓ for a goal met; ✗ for one missed or never measured (its section failed, timed out or did not run). */
+export function verdictMark(row) {
+  if (row.met === true) return '✓';
+  return row.met === false || row.goal ? '✗' : '';
+}
 
 /**
  * A figure: `measured` as printed; `goal` and `met` when it has a goal; `before` the figure this work started
@@ -37,7 +41,7 @@ const mark = (met) => (met === undefined ? '' : met ? '✓' : '✗');
 /** @param {Figure[]} rows */
 export function printGoalTable(rows, title) {
   printTable(
-    rows.map((row) => [row.figure, row.measured, row.goal ?? '', mark(row.met), row.before ?? '']),
+    rows.map((row) => [row.figure, row.measured, row.goal ?? '', verdictMark(row), row.before ?? '']),
     ['', 'measured', 'goal', 'met', 'before'],
     title,
   );
@@ -97,12 +101,16 @@ export async function runSections(sections, budgetMs) {
   return { figures, failed };
 }
 
+/** Counts every goal: one without a verdict was not measured, and so is not met. */
+export function summaryLine(figures) {
+  const goals = figures.filter((row) => row.goal || row.met !== undefined);
+  const met = goals.filter((row) => row.met === true).length;
+  const unmeasured = goals.filter((row) => row.met === undefined).length;
+  return `${met} of ${goals.length} goals met; ${unmeasured} not measured`;
+}
+
 /** The run's closing table: every figure with a goal or an earlier figure to compare. */
 export function printSummary(figures, title) {
   printGoalTable(figures, title);
-  const judged = figures.filter((row) => row.met !== undefined);
-  const met = judged.filter((row) => row.met).length;
-  console.log(
-    `${met} of ${judged.length} goals met; ${figures.length - judged.length} figures without a verdict.`,
-  );
+  console.log(summaryLine(figures));
 }
