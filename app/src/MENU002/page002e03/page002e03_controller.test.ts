@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isRef, reactive, unref } from 'vue';
 import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
@@ -6,6 +6,7 @@ import { CodeModel } from '@/common/model/codeModel';
 import { memoryPhotoPicker } from '@/common/platform/photo_picker_memory';
 import { urlLauncher } from '@/common/platform/url_launcher';
 import type { MemoryUrlLauncher } from '@/common/platform/url_launcher_memory';
+import { holdAnswersUntilRead } from '@/test/held_answers';
 import { DEAD_API, recordRequests, serverAnswer } from '@/test/round_server';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { barTexts, presented } from '@/test/recording_presenter';
@@ -53,7 +54,7 @@ function fill(c: Page002e03Controller): void {
 }
 
 describe('education record form against the reference server', () => {
-  it('opens a saved event: the five lists one after another, then the record with its selections and materials', async () => {
+  it('opens a saved event: the five lists, the record and its materials, the record with its selections', async () => {
     const urls = recordRequests();
     const c = await openForm(FIRE_EDUCATION);
 
@@ -90,6 +91,65 @@ describe('education record form against the reference server', () => {
     expect(launched()).toEqual([server().attach + '/materials/fire_safety.pdf', 'https://www.kosha.or.kr/']);
     const material = await fetch(launched()[0]);
     expect(material.ok).toBe(true);
+  });
+
+  it('sends every request at once and applies the record only after the lists it is shown against', async () => {
+    const asked = () =>
+      sent.filter((url) => url.pathname.startsWith('/MENU002/')).map((url) => url.pathname + url.search);
+    // The lists answer only once the record's answer has been read: a record sent after them would never leave.
+    const { sent, releaseAll } = holdAnswersUntilRead(
+      (url) => url.searchParams.get('gbn') === 'list',
+      (url) => url.pathname === '/MENU002/page002e00',
+    );
+    void navigator.toNamed('/page002e03', { dept: DEPT, eduid: FIRE_EDUCATION });
+    const c = reactive(Page002e03Binding()) as Page002e03Controller;
+    const opening = c.onInit();
+    try {
+      await vi.waitFor(() => expect(asked()).toHaveLength(7));
+    } finally {
+      releaseAll();
+      await opening;
+    }
+    expect(asked()).toEqual(
+      expect.arrayContaining([
+        `/MENU002/page002e03?gbn=list&eduid=${FIRE_EDUCATION}`,
+        `/MENU002/page002e03?gbn=attach&eduid=${FIRE_EDUCATION}`,
+        '/MENU002/page002e00?gbn=sr16',
+      ]),
+    );
+    expect(c.selections.category?.codename).toBe('정기안전보건교육');
+    expect(c.selections.method?.codename).toBe('집체교육');
+    expect(c.selections.evaluate?.codename).toBe('필기평가');
+    expect(c.selections.timeGbn?.codename).toBe('2시간');
+    expect(c.attachments).toHaveLength(2);
+  });
+
+  it.each([
+    ['sr26', { categories: false, selected: 3, attachments: 2, bar: [] }],
+    [
+      'list',
+      {
+        categories: true,
+        selected: 0,
+        attachments: 2,
+        bar: [expect.stringMatching(/^알림: 교육 정보를 불러오지 못했습니다: /)],
+      },
+    ],
+    ['attach', { categories: true, selected: 4, attachments: 0, bar: [] }],
+  ])('a failed "%s" leaves only its own part as it was', async (gbn, expected) => {
+    recordRequests((url) =>
+      url.searchParams.get('gbn') === gbn
+        ? new Response('', { status: 503, statusText: 'Service Unavailable' })
+        : undefined,
+    );
+    const c = await openForm(FIRE_EDUCATION);
+    expect({
+      categories: c.codeLists.category.some((item) => item.code !== ''),
+      selected: Object.values(c.selections).filter(Boolean).length,
+      attachments: c.attachments.length,
+      bar: barTexts(),
+    }).toEqual(expected);
+    expect(c.loadFailed).toBe(gbn === 'list');
   });
 
   it('opens an address only when it is an http or https one', async () => {

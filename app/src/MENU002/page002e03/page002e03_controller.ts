@@ -11,6 +11,7 @@ import { alertMsg, alertPop } from '@/common/ui/messages';
 import { uploadPhoto } from '@/common/ui/photo/photo_upload';
 import { yearMonthDayTimeSecPicker } from '@/common/ui/pickers';
 import { progress } from '@/common/ui/progress';
+import { sentNow } from '@/common/rounds/checklist/opening_load';
 import { Smrt3001, type Smrt3001Holder } from '@/MENU002/model/Smrt3001';
 import { Page002e00Provider } from '@/MENU002/page002e00/page002e00_provider';
 import { deptArgument } from '@/MENU002/page002e00/depts';
@@ -110,25 +111,26 @@ export class Page002e03Controller extends BaseController {
     return this.box.list;
   }
 
+  /** Every request leaves at once; the record is applied only once the lists its drop-downs match against are in. */
   async initPage(): Promise<void> {
     this.title = '안전교육 상세';
     this.deptName = this.argDeptcode.codename;
-    for (const [field, load] of LIST_LOADS) {
-      try {
-        this.codeLists[field] = await load(new Page002e00Provider(), this.argDeptcode.code);
-      } catch (error) {
-        // The list keeps what it had; the drop-down still opens.
-        this.prints(error);
-      }
-    }
-    await this.doRetrieve();
+    const lists = Promise.all(LIST_LOADS.map(([field, load]) => this.loadList(field, load)));
+    await this.doRetrieve(lists);
   }
 
-  async doRetrieve(): Promise<void> {
-    if (this.isNew) return;
+  /** `before`: what must be applied before the record (the code lists, on opening). */
+  async doRetrieve(before: Promise<unknown> = Promise.resolve()): Promise<void> {
+    if (this.isNew) {
+      await before;
+      return;
+    }
+    const recordAnswer = sentNow(() => new Page002e03Provider().getList(this.eduid));
+    const attachAnswer = sentNow(() => new Page002e03Provider().getAttach(this.eduid));
     try {
       if (!progress.showing) progress.show('로딩중...');
-      const record = await new Page002e03Provider().getList(this.eduid);
+      await before;
+      const record = await recordAnswer();
       this.box.list.value = record;
       for (const field of REBUILT) this.selections[field] = this.matching(field, record);
       const span = attendanceWindow(record.safe_edu_date);
@@ -142,7 +144,7 @@ export class Page002e03Controller extends BaseController {
     } finally {
       progress.hide();
     }
-    await this.loadAttachments();
+    await this.applyAttachments(attachAnswer);
   }
 
   /** Pull to refresh, offered only after a failed load so that it never throws away edits. */
@@ -260,9 +262,21 @@ export class Page002e03Controller extends BaseController {
     return this.codeLists[field].find((item) => item.code === code) ?? null;
   }
 
-  private async loadAttachments(): Promise<void> {
+  private async loadList(
+    field: CodeField,
+    load: (p: Page002e00Provider, dept: string) => Promise<CodeModel[]>,
+  ): Promise<void> {
     try {
-      const answer = await new Page002e03Provider().getAttach(this.eduid);
+      this.codeLists[field] = await load(new Page002e00Provider(), this.argDeptcode.code);
+    } catch (error) {
+      // The list keeps what it had; the drop-down still opens.
+      this.prints(error);
+    }
+  }
+
+  private async applyAttachments(request: () => Promise<unknown>): Promise<void> {
+    try {
+      const answer = await request();
       if (Array.isArray(answer)) this.attachments = answer.filter(isJsonObject);
     } catch (error) {
       this.prints(error);
