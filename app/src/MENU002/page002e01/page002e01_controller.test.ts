@@ -3,9 +3,11 @@ import { configureServer } from '@/common/const/server_url';
 import { navigator } from '@/common/extends/navigator';
 import { formatDate, getMonthDash } from '@/common/library/date_helpers';
 import { session } from '@/common/library/session';
+import { PieModel } from '@/common/model/chartModel';
 import { barTexts, openDialogs } from '@/test/recording_presenter';
 import { memoryNavigation } from '@/test/memory_navigation';
 import { DEAD_API, jsonResponse, openRoutes, recordRequests, serverAnswer } from '@/test/round_server';
+import { holdAnswersUntilRead } from '@/test/held_answers';
 import { useEducationServer } from '../test/education_server';
 import { educationFigures } from './education_figures';
 import { Page002e01Controller } from './page002e01_controller';
@@ -41,6 +43,17 @@ async function serverFigures(dept: string, month: string) {
   return { answer: answer as Record<string, unknown>, figures: educationFigures(answer) };
 }
 
+/** What the chart shows before any figures have arrived. */
+const BLANK = {
+  tbmParticipants: '',
+  tbmMeetings: '',
+  eduParticipants: '',
+  eduEvents: '',
+  plannedHours: '',
+  progressPercent: '',
+  slices: [new PieModel('1', 0, '')],
+};
+
 const errorReply = () => new Response('', { status: 500, statusText: 'Internal Server Error' });
 
 describe('education progress chart', () => {
@@ -58,6 +71,48 @@ describe('education progress chart', () => {
     expect(c.eduParticipants).toBe(`${String(answer.b_edu_chk_yn_cnt)}/${String(answer.b_total_cnt)}`);
     expect(c.slices.map((s) => s.label)).toEqual(['시행', '미시행']);
     expect(barTexts()).toEqual([]);
+  });
+
+  it('sends the chart of the own department beside the department list, and shows it once the list selects it', async () => {
+    // The list answers only once the chart's answer has been read: a chart sent after the list would never leave.
+    const { sent, releaseAll } = holdAnswersUntilRead(
+      (url) => url.pathname === '/MENU002/page002e01',
+      (url) => url.pathname === '/MENU002/page002e00',
+    );
+    openRoutes('/menu', '/page002e01');
+    const c = new Page002e01Controller();
+    const opening = c.onInit();
+    try {
+      await vi.waitFor(() => expect(chartQueries(sent)).toHaveLength(1));
+    } finally {
+      releaseAll();
+      await opening;
+    }
+    expect(c.selectedDept.code).toBe(session.text('DEPT_CODE'));
+    expect(chartQueries(sent)).toEqual([[c.selectedDept.code, getMonthDash()]]);
+    expect([shown(c), c.deptFailure, c.chartFailure]).toEqual([
+      (await serverFigures(c.selectedDept.code, getMonthDash())).figures,
+      '',
+      '',
+    ]);
+  });
+
+  it('a list that selects another department than the own asks for its chart and shows only that one', async () => {
+    const depts = (await serverAnswer(
+      server(),
+      '/MENU002/page002e00?gbn=dept&empno=' + session.text('empno'),
+    )) as unknown[];
+    const reversed = [...depts].reverse();
+    const urls = recordRequests((url) =>
+      url.pathname === '/MENU002/page002e00' ? jsonResponse(reversed) : undefined,
+    );
+    const c = await openChart();
+    expect(c.selectedDept.code).not.toBe(session.text('DEPT_CODE'));
+    expect(chartQueries(urls)).toEqual([
+      [session.text('DEPT_CODE'), getMonthDash()],
+      [c.selectedDept.code, getMonthDash()],
+    ]);
+    expect(shown(c)).toEqual((await serverFigures(c.selectedDept.code, getMonthDash())).figures);
   });
 
   it('reloads for a picked month, for the current month when the picker is dismissed, and for a department', async () => {
@@ -120,17 +175,18 @@ describe('education progress chart', () => {
     expect([c.chartFailure, shown(c)]).toEqual(['', before]);
   });
 
-  it('asks no chart for an empty department list', async () => {
+  it('shows no chart for an empty department list, and asks none beyond the one sent beside the list', async () => {
     const urls = recordRequests((url) =>
       url.pathname === '/MENU002/page002e00' ? jsonResponse([]) : undefined,
     );
     const c = await openChart();
     expect(c.deptList).toEqual([]);
     expect(c.selectedDept.code).toBe('');
-    expect(chartQueries(urls)).toEqual([]);
+    expect(chartQueries(urls)).toEqual([[session.text('DEPT_CODE'), getMonthDash()]]);
+    expect([shown(c), c.chartFailure]).toEqual([BLANK, '']);
   });
 
-  it('a failed department list says so and asks for no chart; the next query and a pull ask for the list again', async () => {
+  it('a failed department list says so and shows no chart; the next query and a pull ask for the list again', async () => {
     let failures = 2;
     const urls = recordRequests((url) => {
       if (url.pathname !== '/MENU002/page002e00' || failures === 0) return undefined;
@@ -142,19 +198,22 @@ describe('education progress chart', () => {
     expect(c.deptFailure).toBe(
       '부서 목록을 불러오지 못했습니다: 서버에서 오류가 발생했습니다 (Internal Server Error)',
     );
-    expect(chartQueries(urls)).toEqual([]);
+    // Only the chart sent beside the list, for the user's own department, whose figures are not shown without it.
+    const ahead = [session.text('DEPT_CODE'), getMonthDash()];
+    expect(chartQueries(urls)).toEqual([ahead]);
+    expect(shown(c)).toEqual(BLANK);
 
     const picking = c.onTapMonth();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
     openDialogs()[0].handle.close(undefined);
     await picking;
-    expect([deptQueries().length, chartQueries(urls)]).toEqual([2, []]);
+    expect([deptQueries().length, chartQueries(urls), shown(c)]).toEqual([2, [ahead, ahead], BLANK]);
 
     await c.refresh();
     expect(deptQueries()).toHaveLength(3);
     expect(c.deptFailure).toBe('');
     expect(c.selectedDept).toBe(c.deptList[0]);
-    expect(chartQueries(urls)).toEqual([[c.selectedDept.code, getMonthDash()]]);
+    expect(chartQueries(urls)).toEqual([ahead, ahead, [c.selectedDept.code, getMonthDash()]]);
     expect(shown(c)).toEqual((await serverFigures(c.selectedDept.code, getMonthDash())).figures);
   });
 

@@ -1,8 +1,10 @@
 import { navigator } from '@/common/extends/navigator';
 import { failureText } from '@/common/library/error_text';
 import { getMonthDash } from '@/common/library/date_helpers';
+import { session } from '@/common/library/session';
 import { PieModel } from '@/common/model/chartModel';
 import type { CodeModel } from '@/common/model/codeModel';
+import { sentNow } from '@/common/rounds/checklist/opening_load';
 import { yearMonthPickerDashCurrent } from '@/common/ui/pickers';
 import { blankDept } from '../page002e00/depts';
 import { DeptScreenController } from '../page002e00/dept_screen_controller';
@@ -23,6 +25,8 @@ export class Page002e01Controller extends DeptScreenController {
   retrieveCount = 0;
   /** Why the figures for the filters on screen could not be had; "" once they have arrived. */
   chartFailure = '';
+  /** The chart asked for beside the department list, for the department the list most likely selects. */
+  private chartAhead: { dept: string; month: string; answer: () => Promise<unknown> } | undefined;
 
   protected deptAmong(depts: CodeModel[]): CodeModel {
     return depts[0] ?? blankDept();
@@ -33,10 +37,13 @@ export class Page002e01Controller extends DeptScreenController {
    * belong to the filters on screen, and when they could not be had the screen says why instead.
    */
   protected async retrieveContent(): Promise<void> {
+    const ahead = this.takeChartAhead();
     if (this.deptList.length === 0) return;
     const count = ++this.retrieveCount;
     try {
-      const answer = await new Page002e01Provider().getChart(this.selectedDept.code, this.monthText);
+      const answer = await (
+        ahead ?? (() => new Page002e01Provider().getChart(this.selectedDept.code, this.monthText))
+      )();
       if (count !== this.retrieveCount) return;
       const figures = educationFigures(answer);
       this.tbmParticipants = figures.tbmParticipants;
@@ -52,6 +59,28 @@ export class Page002e01Controller extends DeptScreenController {
       if (count === this.retrieveCount)
         this.chartFailure = '진행율을 불러오지 못했습니다: ' + failureText(error);
     }
+  }
+
+  /**
+   * The list begins with the user's own department, so its chart leaves with the list instead of after it; should
+   * the list select another, that one is asked for once the list is in, as before.
+   */
+  override async initPage(): Promise<void> {
+    const own = session.text('DEPT_CODE', '');
+    const month = this.monthText;
+    this.chartAhead =
+      own === ''
+        ? undefined
+        : { dept: own, month, answer: sentNow(() => new Page002e01Provider().getChart(own, month)) };
+    await super.initPage();
+  }
+
+  /** The chart asked for ahead, once, when it is for the filters on screen. */
+  private takeChartAhead(): (() => Promise<unknown>) | undefined {
+    const ahead = this.chartAhead;
+    this.chartAhead = undefined;
+    const current = ahead?.dept === this.selectedDept.code && ahead.month === this.monthText;
+    return current ? ahead.answer : undefined;
   }
 
   /** The month field: pick a month (a dismissed picker gives the current one), then reload. */
