@@ -66,12 +66,9 @@ export function longListFigures(f, goalMs) {
 }
 
 export const TAP_GOAL_MS = 100;
+// Only figures of the same checklist: the regular one's earlier short-list taps measured another list.
 const TAP_BEFORE = {
-  regular: {
-    median: '56 ms (short list); 320–1184 ms (300 items)',
-    worst: '80 ms (short list)',
-    usable: '5–15 s',
-  },
+  regular: { median: '320–1184 ms (300 items)', usable: '5–15 s' },
   heat: { median: '56 ms', worst: '80 ms' },
 };
 const MODULE_NAMES = { regular: 'regular checklist (300 items)', heat: 'heat checklist' };
