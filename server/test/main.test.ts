@@ -1,5 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,30 @@ afterEach(() => {
   for (const child of started) if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGKILL');
   started.clear();
 });
+
+/** The machine's clock in milliseconds, also when these tests run under a faked one (the offset counts from it). */
+function realNow(): number {
+  const { LD_PRELOAD: _preload, FAKETIME: _faketime, FAKETIME_SHARED: _shared, ...env } = process.env;
+  const seconds = spawnSync('date', ['+%s.%N'], { env, encoding: 'utf8' }).stdout.trim();
+  return Number(seconds) * 1000;
+}
+
+/**
+ * libfaketime loaded straight into the server, its clock set off from the real one so that it shows `instant` now.
+ * Not the `faketime` wrapper: a wrapper stopped by a signal leaves its named semaphore behind, and a later wrapper
+ * that gets the same process id then refuses to start.
+ */
+function fakedClock(instant: Date): Record<string, string | undefined> {
+  const dirs = ['/usr/lib', '/usr/local/lib'].flatMap((lib) => [
+    join(lib, 'faketime'),
+    ...(existsSync(lib) ? readdirSync(lib).map((arch) => join(lib, arch, 'faketime')) : []),
+  ]);
+  const library = dirs.map((dir) => join(dir, 'libfaketime.so.1')).find((file) => existsSync(file));
+  if (!library)
+    throw new Error('libfaketime.so.1 not found: install faketime (Debian: apt-get install faketime)');
+  const offset = Math.round((instant.getTime() - realNow()) / 1000);
+  return { LD_PRELOAD: library, FAKETIME: `${offset >= 0 ? '+' : ''}${offset}`, FAKETIME_SHARED: undefined };
+}
 
 /** Runs the server with `command` (directly by default); `output` collects stdout and stderr. */
 function run(env: Record<string, string | undefined>, [command, ...args] = DIRECT) {
@@ -199,11 +223,9 @@ describe('server process', { timeout: 60_000 }, () => {
   ])('on a host in UTC counts its days in %s', async (_case, zone, today, yesterday) => {
     const folder = mkdtempSync(join(tmpdir(), 'tarvo-zone-'));
     try {
-      const at = ['faketime', '2027-03-01 01:30:00 +0900', ...DIRECT];
-      // Its own clock, also when these tests run under a faked one.
-      const realClock = { LD_PRELOAD: undefined, FAKETIME: undefined, FAKETIME_SHARED: undefined };
-      const env = { ...realClock, LOG_LEVEL: 'silent', TZ: 'UTC', DATA_DIR: folder, ...zone };
-      const { child, ready, exited } = run(env, at);
+      const at = fakedClock(new Date('2027-03-01T01:30:00+09:00'));
+      const env = { ...at, LOG_LEVEL: 'silent', TZ: 'UTC', DATA_DIR: folder, ...zone };
+      const { child, ready, exited } = run(env);
       const srv = await ready;
       const token = await tokenFor(srv, 'inspector');
       const answer = async (chkdate: string) => {
@@ -221,8 +243,7 @@ describe('server process', { timeout: 60_000 }, () => {
         return saved.status;
       };
       expect([await answer(today), await answer(yesterday)]).toEqual([200, 409]);
-      // The whole group: faketime waits for the server and does not pass the signal on.
-      process.kill(-child.pid!, 'SIGTERM');
+      child.kill('SIGTERM');
       await exited;
     } finally {
       rmSync(folder, { recursive: true, force: true });
