@@ -8,12 +8,10 @@ import type { FastifyInstance } from 'fastify';
 import { requireTokens } from './auth/account.js';
 import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
-import { databaseFile } from './db/data_folder.mjs';
-import { openDatabase } from './db/database.js';
 import { useTimeZone } from './dates.js';
-import { ReadPool } from './db/read_pool.js';
 import { migrateToLatest } from './db/migrations.js';
 import { seedDemoData } from './db/seed.js';
+import { openStorage } from './db/storage.js';
 import { HttpError } from './http/errors.js';
 import { createInstance, type ApiInstance, type ListenerTls } from './http/instance.js';
 import { shortTurnsWhileConnecting } from './http/request_turns.js';
@@ -94,16 +92,19 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   };
   mkdirSync(dirs.uploads, { recursive: true });
   mkdirSync(dirs.install, { recursive: true });
-  const db = openDatabase(databaseFile(settings.dataDir));
+  const storage = await openStorage(settings);
+  const { db, reads } = storage;
   const listeners: FastifyInstance[] = [];
   let keys: LoginKeys | undefined;
-  let reads: ReadPool | undefined;
   try {
-    await migrateToLatest(db);
-    await seedDemoData(db, settings.seedPassword);
+    // Instances starting at once on one database: one migrates and seeds, the others then find it done.
+    await storage.alone(async () => {
+      await migrateToLatest(db);
+      await seedDemoData(db, settings.seedPassword);
+    });
     const ctx: ServerContext = {
       db,
-      reads: (reads = new ReadPool(databaseFile(settings.dataDir))),
+      reads,
       settings,
       keys: (keys = loadLoginKeys(settings.dataDir, settings.loginWorkers)),
       dirs,
@@ -133,15 +134,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       async close() {
         await Promise.all(listeners.map((l) => l.close()));
         await keys?.close();
-        await reads?.close();
-        await db.destroy();
+        await storage.close();
       },
     };
   } catch (error) {
     await Promise.all(listeners.map((l) => l.close()));
     await keys?.close();
-    await reads?.close();
-    await db.destroy();
+    await storage.close();
     throw error;
   }
 }

@@ -11,6 +11,8 @@ export interface Settings {
   attachPort: number;
   webPort: number;
   dataDir: string;
+  /** Where the records live: the SQLite file in `dataDir`, or a PostgreSQL database shared by several instances. */
+  database: DatabaseSettings;
   latestAppVersion: string;
   seedPassword: string;
   tokenTtlHours: number;
@@ -39,6 +41,16 @@ export interface Settings {
   /** PEM certificate and key files: when set, all three listeners speak https. */
   tls: TlsFiles | undefined;
 }
+
+export type DatabaseSettings =
+  | { engine: 'sqlite' }
+  | {
+      engine: 'postgres';
+      /** The connection URL, password included: never logged or shown. */
+      url: string;
+      /** Connections this instance keeps open at most. */
+      poolSize: number;
+    };
 
 export interface TlsFiles {
   certFile: string;
@@ -160,6 +172,30 @@ function refuseRetired(env: Env): void {
   }
 }
 
+/**
+ * `DATABASE_URL` chooses PostgreSQL; without it the SQLite file in the data folder stays. The URL holds a
+ * password, so no message repeats it.
+ */
+function database(env: Env): DatabaseSettings {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return { engine: 'sqlite' };
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  const database = url ? decodeURIComponent(url.pathname.slice(1)) : '';
+  // A socket folder may stand for the host: postgres://user@/database?host=/var/run/postgresql
+  const host = url && (url.hostname || url.searchParams.get('host'));
+  if (!url || !['postgres:', 'postgresql:'].includes(url.protocol) || !host || !database) {
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL URL such as postgres://user:password@host:5432/database',
+    );
+  }
+  return { engine: 'postgres', url: raw, poolSize: positiveNumber(env, 'DATABASE_POOL_SIZE', 10, true) };
+}
+
 /** A file setting's absolute path and text. */
 function readableFile(env: Env, name: string): { file: string; text: string } {
   const file = resolve(process.cwd(), env[name]!.trim());
@@ -216,6 +252,7 @@ export function readSettings(env: Env = process.env): Settings {
     attachPort: port(env, 'ATTACH_PORT', 9997),
     webPort: port(env, 'WEB_PORT', 8080),
     dataDir: directory(env, 'DATA_DIR', './data'),
+    database: database(env),
     latestAppVersion: text(env, 'LATEST_APP_VERSION', '1.0.6'),
     seedPassword: text(env, 'SEED_PASSWORD', DEFAULT_SEED_PASSWORD),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 12, false),

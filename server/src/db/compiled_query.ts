@@ -1,6 +1,6 @@
 import { createQueryId, type Compilable, type CompiledQuery, type QueryResult } from 'kysely';
 import type { Db } from './database.js';
-import type { BoundQuery } from './read_pool.js';
+import type { BoundQuery } from './reads.js';
 
 /** Stands for the value named `name` while a query is built: `param('empno')`. */
 export type Param<P extends string> = <T = string>(name: P) => T;
@@ -35,7 +35,7 @@ function compile<P extends string, R>(
  * so the database keeps its prepared statement (statement_cache.ts). Values are only ever bound as
  * parameters, never written into the SQL; the query must not depend on them (no lists of varying length).
  * `db` may be a transaction: it runs there, compiled once with its database.
- * `bound` gives the SQL text with the call's values, for a read that runs off the main thread (read_pool.ts).
+ * `bound` gives the SQL text with the call's values, for a read that runs off the main thread (reads.ts).
  */
 export function compiledQuery<P extends string, R>(build: (db: Db, param: Param<P>) => Compilable<R>) {
   // A database and each of its transactions share one adapter, and so the compiled text.

@@ -1,7 +1,7 @@
-import { sql } from 'kysely';
 import { heatCheckQuery, type AnswerRow, type HeatCheckRow } from '../heat/heat_checks.js';
 import { compiledQuery, type Param } from './compiled_query.js';
 import type { Db } from './database.js';
+import { jsonArrayElements } from './dialect.js';
 
 const heatCheckByIdQuery = compiledQuery((db, param: Param<'checkId'>) =>
   heatCheckQuery(db).where('heat_check.check_id', '=', param('checkId')),
@@ -17,7 +17,7 @@ const answersQuery = compiledQuery((db, param: Param<'checkIds'>) =>
   db
     .selectFrom('heat_answer')
     .selectAll()
-    .where('check_id', 'in', sql<string>`(select value from json_each(${param('checkIds')}))`)
+    .where('check_id', 'in', jsonArrayElements(db, param('checkIds'), 'text'))
     .orderBy('check_id')
     .orderBy('code'),
 );

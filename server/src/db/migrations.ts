@@ -1,9 +1,18 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
+import { isPostgres } from './dialect.js';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 
 // Migrations must not depend on the current table types, which describe only the latest schema.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
+
+/** An id the database counts up itself: SQLite's rowid, a serial on PostgreSQL. */
+const withId = (db: AnyDb) => (table: CreateTableBuilder<string, string>) =>
+  isPostgres(db)
+    ? table.addColumn('id', 'serial', (c) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+
+// Times in milliseconds since 1970 are 'bigint': past PostgreSQL's 32-bit integer, and an integer in SQLite.
 
 // Migrations live in code so the server needs no files beside its sources; names sort in order of application.
 const migrations: Record<string, Migration> = {
@@ -38,7 +47,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('menu_entry')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('uid', 'text', (c) => c.notNull().references('account.uid'))
         .addColumn('seq', 'integer', (c) => c.notNull())
         .addColumn('location', 'text')
@@ -50,18 +59,18 @@ const migrations: Record<string, Migration> = {
         .createTable('token')
         .addColumn('token_hash', 'text', (c) => c.primaryKey())
         .addColumn('uid', 'text', (c) => c.notNull().references('account.uid'))
-        .addColumn('expires_at', 'integer', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
         .execute();
       await db.schema
         .createTable('notice')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('seq', 'integer', (c) => c.notNull())
         .addColumn('title', 'text', (c) => c.notNull())
         .addColumn('body', 'text', (c) => c.notNull())
         .execute();
       await db.schema
         .createTable('banner')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('seq', 'integer', (c) => c.notNull())
         .addColumn('file_path', 'text', (c) => c.notNull())
         .execute();
@@ -93,7 +102,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('point')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('process_code', 'text', (c) => c.notNull().references('process.code'))
         .addColumn('equip_spot', 'text', (c) => c.notNull())
         .addColumn('equip_code', 'text', (c) => c.notNull().unique())
@@ -103,7 +112,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('checklist_template')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('point_id', 'integer', (c) => c.notNull().references('point.id'))
         .addColumn('cycle', 'text', (c) => c.notNull())
         .addColumn('item_seq', 'integer', (c) => c.notNull())
@@ -144,7 +153,7 @@ const migrations: Record<string, Migration> = {
     async up(db: AnyDb) {
       await db.schema
         .createTable('heat_point')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('point_code', 'text', (c) => c.notNull().unique())
         .addColumn('process_code', 'text', (c) => c.notNull().references('process.code'))
         .addColumn('equip_spot', 'text', (c) => c.notNull())
@@ -190,7 +199,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('heat_rest')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('check_id', 'text', (c) => c.notNull().references('heat_check.check_id'))
         .addColumn('rest_seq', 'integer', (c) => c.notNull())
         .addColumn('rest_start_time', 'text', (c) => c.notNull())
@@ -291,7 +300,7 @@ const migrations: Record<string, Migration> = {
         .execute();
       await db.schema
         .createTable('edu_attachment')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+        .$call(withId(db))
         .addColumn('edu_id', 'text', (c) => c.notNull().references('edu_event.edu_id'))
         .addColumn('file_name', 'text', (c) => c.notNull())
         .addColumn('server_path', 'text', (c) => c.notNull())
@@ -305,7 +314,7 @@ const migrations: Record<string, Migration> = {
       await db.schema
         .createTable('used_login_key')
         .addColumn('key_hash', 'text', (c) => c.primaryKey())
-        .addColumn('expires_at', 'integer', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
         .execute();
       await db.schema
         .createIndex('used_login_key_expiry')
@@ -322,8 +331,8 @@ const migrations: Record<string, Migration> = {
         .addColumn('uid', 'text', (c) => c.notNull())
         .addColumn('bytes', 'integer', (c) => c.notNull())
         .addColumn('day', 'text', (c) => c.notNull())
-        .addColumn('created_at', 'integer', (c) => c.notNull())
-        .addColumn('attached_at', 'integer')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('attached_at', 'bigint')
         .execute();
       await db.schema.createIndex('upload_uid_day').on('upload').columns(['uid', 'day']).execute();
       await db.schema.createIndex('upload_created_at').on('upload').column('created_at').execute();

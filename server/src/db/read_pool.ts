@@ -1,11 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { WorkerPool } from '../worker_pool.js';
-
-/** A compiled query as the workers take it: its SQL text and the values bound to its placeholders. */
-export interface BoundQuery {
-  sql: string;
-  parameters: readonly unknown[];
-}
+import type { BoundQuery, Reads } from './reads.js';
 
 /** One core stays for the main thread. */
 const DEFAULT_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
@@ -21,7 +16,7 @@ const READS_PER_WORKER = 8;
  * passing the answer on. A worker reads what is committed, like any other connection: never a transaction
  * still open on the main connection, always what a finished request wrote.
  */
-export class ReadPool extends WorkerPool<BoundQuery, { value?: unknown; error?: string }> {
+export class ReadPool extends WorkerPool<BoundQuery, { value?: unknown; error?: string }> implements Reads {
   /** Workers start when reads need them, up to `size`. */
   constructor(file: string, size = DEFAULT_SIZE) {
     super({

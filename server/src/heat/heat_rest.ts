@@ -1,7 +1,8 @@
 import type { RestTimeEntry } from '@tarvo/wire/menu004';
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
+import { jsonArrayElements } from '../db/dialect.js';
 import type { HeatRestTable } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 
@@ -25,7 +26,7 @@ const foreignRestQuery = compiledQuery((db, param: Param<'ids' | 'checkId'>) =>
   db
     .selectFrom('heat_rest')
     .select('id')
-    .where('id', 'in', sql<number>`(select value from json_each(${param('ids')}))`)
+    .where('id', 'in', jsonArrayElements(db, param('ids'), 'bigint'))
     .where('check_id', '<>', param('checkId')),
 );
 

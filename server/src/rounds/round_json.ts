@@ -2,7 +2,8 @@ import type { PointRecord } from '@tarvo/wire/menu001';
 import type { Expression, ExpressionBuilder } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
-import type { ReadPool } from '../db/read_pool.js';
+import { jsonArray, jsonObject } from '../db/dialect.js';
+import type { Reads } from '../db/reads.js';
 import type { Database, RoundItemTable } from '../db/schema.js';
 import { formatDay } from '../dates.js';
 import { ANSWERED, isAnswered } from './answered.js';
@@ -121,7 +122,7 @@ function cycleNameOf(eb: ExpressionBuilder<Database, 'round'>) {
  * Today's points as the points list answers them, written as JSON by the database: the rounds of the day at the
  * points of every process the employee inspects, each marked "Y" when all its items are answered. A list of
  * thousands of points would otherwise spend most of its time turning rows into JavaScript values and those
- * into JSON text; SQLite's JSON text is the same, member for member and byte for byte, as the serializer's.
+ * into JSON text; the database's JSON text is the same, member for member and byte for byte, as the serializer's.
  */
 const pointsListQuery = compiledQuery((db, param: Param<'empno' | keyof PeriodStarts>) =>
   roundsWithPoints(db)
@@ -140,15 +141,7 @@ const pointsListQuery = compiledQuery((db, param: Param<'empno' | keyof PeriodSt
         equip_name: eb.ref('point.equip_name'),
         equip_all_chk_yn: allAnswered(eb),
       } satisfies Record<keyof PointRecord, Expression<string>>;
-      const point = eb.fn(
-        'json_object',
-        Object.entries(members).flatMap(([key, value]) => [eb.val(key), value]),
-      );
-      const list = ROUND_ORDER.reduce(
-        (ordered, column) => ordered.orderBy(column),
-        eb.fn.agg<string>('json_group_array', [point]),
-      );
-      return eb.cast<Buffer>(list, 'blob').as('json');
+      return jsonArray(db, jsonObject(db, members), ROUND_ORDER).as('json');
     })
     .where('inspection_right.emp_no', '=', param('empno'))
     .where(roundsOfPeriodParams(param)),
@@ -158,12 +151,14 @@ const pointsListQuery = compiledQuery((db, param: Param<'empno' | keyof PeriodSt
  * The JSON text of today's points (see pointsListQuery), read off the main thread by `reads`; a running
  * period's rounds are created first when missing.
  */
-export async function pointsListJson(db: Db, reads: ReadPool, empNo: string, day: Date): Promise<Buffer> {
+export async function pointsListJson(db: Db, reads: Reads, empNo: string, day: Date): Promise<Buffer> {
   await ensureRunningRounds(db, day);
-  const json = await reads.value<Uint8Array>(
+  const json = await reads.value<Uint8Array | string>(
     pointsListQuery.bound(db, { empno: empNo, ...periodStartsOf(day) }),
   );
-  return Buffer.from(json.buffer, json.byteOffset, json.byteLength);
+  return typeof json === 'string'
+    ? Buffer.from(json)
+    : Buffer.from(json.buffer, json.byteOffset, json.byteLength);
 }
 
 export function cycleName(cycle: string): string {

@@ -1,0 +1,48 @@
+import { PostgresAdapter, sql, type Expression, type Kysely, type RawBuilder } from 'kysely';
+
+// Works on any database: migrations run before the table types hold.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
+
+/** Whether `db` (the server's database or one of its transactions) speaks PostgreSQL; otherwise SQLite. */
+export function isPostgres(db: AnyDb): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * One JSON object of `members`, in their order, as compact text: the same bytes on both engines and as
+ * `JSON.stringify` writes them. PostgreSQL's json_build_object pads its colons, row_to_json does not.
+ */
+export function jsonObject(db: AnyDb, members: Record<string, Expression<unknown>>): RawBuilder<string> {
+  const entries = Object.entries(members);
+  if (isPostgres(db)) {
+    const columns = sql.join(entries.map(([key, value]) => sql`${value} as ${sql.ref(key)}`));
+    return sql<string>`(select row_to_json(member)::text from (select ${columns}) as member)`;
+  }
+  return sql<string>`json_object(${sql.join(entries.flatMap(([key, value]) => [sql.lit(key), value]))})`;
+}
+
+/**
+ * The JSON array of the `element` objects of the rows aggregated, in `order`; "[]" for none. `element` comes
+ * straight from jsonObject, so SQLite takes it as JSON, not as a text to quote.
+ * On SQLite the text comes back as bytes, which pass on without a copy into a JavaScript string.
+ */
+export function jsonArray(
+  db: AnyDb,
+  element: RawBuilder<string>,
+  order: readonly string[],
+): RawBuilder<string | Uint8Array> {
+  const orderBy = sql.join(order.map((column) => sql.ref(column)));
+  if (isPostgres(db)) {
+    return sql<string>`coalesce('[' || string_agg(${element}, ',' order by ${orderBy}) || ']', '[]')`;
+  }
+  return sql<Uint8Array>`cast(json_group_array(${element} order by ${orderBy}) as blob)`;
+}
+
+/** The elements of a JSON array text bound as one parameter, as a subquery for `in`: `cast` names their type. */
+export function jsonArrayElements(db: AnyDb, array: unknown, cast: 'text' | 'bigint'): RawBuilder<never> {
+  if (isPostgres(db)) {
+    return sql`(select cast(value as ${sql.raw(cast)}) from json_array_elements_text(cast(${array} as json)))`;
+  }
+  return sql`(select value from json_each(${array}))`;
+}

@@ -1,0 +1,112 @@
+import { Kysely, PostgresDialect } from 'kysely';
+import pg from 'pg';
+import { StartError } from '../start_error.js';
+import type { Db } from './database.js';
+import type { BoundQuery, Reads } from './reads.js';
+import type { Database } from './schema.js';
+
+/** Counts and sums come back as numbers, as SQLite gives them: every count here fits in a double. */
+const NUMBER_TYPES = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    NUMBER_TYPES.has(oid) ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** How long a start waits for the database before it says why it cannot reach it. */
+const CONNECT_TIMEOUT_MS = 10_000;
+
+/**
+ * Texts compare as their bytes, as in SQLite: lists come out in the same order on both engines, and codes such
+ * as "G01" never sort by a language's rules.
+ */
+const BYTE_ORDER = /^(C|POSIX)(\.|$)/i;
+
+/** One line saying why the database cannot be used, naming no password. */
+function connectFailure(error: unknown, url: URL): StartError {
+  const where = `PostgreSQL at ${url.hostname || url.searchParams.get('host')}:${url.port || 5432}`;
+  const database = decodeURIComponent(url.pathname.slice(1));
+  const user = decodeURIComponent(url.username) || 'the default user';
+  const { code } = error as { code?: string };
+  switch (code) {
+    case 'ECONNREFUSED':
+      return new StartError(`${where} refused the connection: is it running? (DATABASE_URL)`);
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return new StartError(`${where}: no such host (DATABASE_URL)`);
+    case '3D000':
+      return new StartError(`${where} has no database "${database}": create it first (see the README)`);
+    case '28P01':
+    case '28000':
+      return new StartError(`${where} refused user "${user}": wrong user or password (DATABASE_URL)`);
+    default: {
+      const reason = error instanceof Error ? error.message : String(error);
+      return new StartError(`${where} cannot be used: ${reason.replaceAll(url.password, '***')}`);
+    }
+  }
+}
+
+/** A reader on the pool: the database does the work, off this process altogether. */
+function poolReads(pool: pg.Pool): Reads {
+  return {
+    async value<T>({ sql, parameters }: BoundQuery) {
+      const { rows } = await pool.query<unknown[]>({ text: sql, values: [...parameters], rowMode: 'array' });
+      return (rows[0]?.[0] ?? null) as T;
+    },
+    close: async () => undefined,
+  };
+}
+
+export interface PostgresStorage {
+  db: Db;
+  reads: Reads;
+  /** Runs `work` while no other instance on the same database runs its own (migrations, the demo seed). */
+  alone<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/** Any number for the lock, so long as every instance takes the same one. */
+const START_LOCK = 7_310_001;
+
+/**
+ * Opens the pool and checks, before anything else runs, that the database answers and compares texts as bytes;
+ * a failure is a StartError with one line.
+ */
+export async function openPostgres(urlText: string, poolSize: number): Promise<PostgresStorage> {
+  const url = new URL(urlText);
+  const config = { connectionString: urlText, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, types };
+  const pool = new pg.Pool({ ...config, max: poolSize });
+  // An idle connection that the server closed (a restart, a failover) is replaced by the next query; unheard,
+  // its error would end the process.
+  pool.on('error', (error) =>
+    process.stderr.write(`Tarvo server: PostgreSQL connection lost: ${error.message}\n`),
+  );
+  try {
+    const { rows } = await pool.query<{ datcollate: string }>(
+      'select datcollate from pg_database where datname = current_database()',
+    );
+    const collation = rows[0]?.datcollate ?? '';
+    if (!BYTE_ORDER.test(collation)) {
+      throw new StartError(
+        `the database compares texts by "${collation}": create it with LC_COLLATE 'C' (see the README)`,
+      );
+    }
+  } catch (error) {
+    await pool.end();
+    throw error instanceof StartError ? error : connectFailure(error, url);
+  }
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    reads: poolReads(pool),
+    async alone(work) {
+      // A connection of its own: the work itself needs the pool's.
+      const lock = new pg.Client(config);
+      await lock.connect();
+      try {
+        await lock.query('select pg_advisory_lock($1)', [START_LOCK]);
+        return await work();
+      } finally {
+        await lock.end();
+      }
+    },
+  };
+}
