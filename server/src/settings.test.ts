@@ -48,6 +48,27 @@ describe('readSettings', () => {
     expect(readSettings({ TRUST_PROXY: value }).trustProxy).toBe(trusted);
   });
 
+  it('uses the SQLite file unless DATABASE_URL names a PostgreSQL database', () => {
+    expect(readSettings({}).database).toEqual({ engine: 'sqlite' });
+    expect(readSettings({ DATABASE_URL: 'postgres://tarvo:s3cret@db.example:5433/tarvo' }).database).toEqual({
+      engine: 'postgres',
+      url: 'postgres://tarvo:s3cret@db.example:5433/tarvo',
+      poolSize: 10,
+    });
+    const socket = 'postgresql:///tarvo?host=/var/run/postgresql&user=tarvo';
+    expect(readSettings({ DATABASE_URL: socket, DATABASE_POOL_SIZE: '4' }).database).toMatchObject({
+      poolSize: 4,
+    });
+  });
+
+  it.each(['mysql://u:s3cret@h/db', 'postgres://u:s3cret@h', 'postgres//u:s3cret@h/db', 'u:s3cret@h/db'])(
+    'refuses DATABASE_URL=%j without repeating its password',
+    (url) => {
+      expect(() => readSettings({ DATABASE_URL: url })).toThrow(/^DATABASE_URL must be a PostgreSQL URL/);
+      expect(() => readSettings({ DATABASE_URL: url })).not.toThrow(/s3cret/);
+    },
+  );
+
   it.each([
     ['API_PORT', '70000'],
     ['WEB_PORT', '-1'],
@@ -73,6 +94,7 @@ describe('readSettings', () => {
     ['SITE_TIME_ZONE', '+09:00'],
     ['SITE_TIME_ZONE', 'KST'],
     ['SITE_TIME_ZONE', ''],
+    ['DATABASE_POOL_SIZE', '0'],
   ])('refuses %s=%j, naming the setting', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name}`));
   });

@@ -177,6 +177,7 @@ function refuseRetired(env: Env): void {
  * password, so no message repeats it.
  */
 function database(env: Env): DatabaseSettings {
+  const poolSize = positiveNumber(env, 'DATABASE_POOL_SIZE', 10, true);
   const raw = env.DATABASE_URL?.trim();
   if (!raw) return { engine: 'sqlite' };
   let url: URL | undefined;
@@ -186,14 +187,14 @@ function database(env: Env): DatabaseSettings {
     url = undefined;
   }
   const database = url ? decodeURIComponent(url.pathname.slice(1)) : '';
-  // A socket folder may stand for the host: postgres://user@/database?host=/var/run/postgresql
+  // A socket folder may stand for the host: postgres:///database?host=/var/run/postgresql&user=tarvo
   const host = url && (url.hostname || url.searchParams.get('host'));
   if (!url || !['postgres:', 'postgresql:'].includes(url.protocol) || !host || !database) {
     throw new SettingsError(
       'DATABASE_URL must be a PostgreSQL URL such as postgres://user:password@host:5432/database',
     );
   }
-  return { engine: 'postgres', url: raw, poolSize: positiveNumber(env, 'DATABASE_POOL_SIZE', 10, true) };
+  return { engine: 'postgres', url: raw, poolSize };
 }
 
 /** A file setting's absolute path and text. */

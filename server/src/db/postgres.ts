@@ -21,6 +21,18 @@ const CONNECT_TIMEOUT_MS = 10_000;
  */
 const BYTE_ORDER = /^(C|POSIX)(\.|$)/i;
 
+/** The order the database compares texts in, when it is not their bytes'. */
+async function textOrder(pool: pg.Pool): Promise<string | undefined> {
+  // Every column: `datlocprovider` (libc, ICU, built-in) came with PostgreSQL 15, `datlocale` with 17.
+  const { rows } = await pool.query<Record<string, string | null>>(
+    'select * from pg_database where datname = current_database()',
+  );
+  const { datcollate, datlocprovider, datlocale, daticulocale } = rows[0] ?? {};
+  const locale =
+    datlocprovider === 'i' ? (datlocale ?? daticulocale) : datlocprovider === 'b' ? datlocale : datcollate;
+  return BYTE_ORDER.test(locale ?? '') && datlocprovider !== 'i' ? undefined : (locale ?? 'unknown');
+}
+
 /** One line saying why the database cannot be used, naming no password. */
 function connectFailure(error: unknown, url: URL): StartError {
   const where = `PostgreSQL at ${url.hostname || url.searchParams.get('host')}:${url.port || 5432}`;
@@ -80,13 +92,10 @@ export async function openPostgres(urlText: string, poolSize: number): Promise<P
     process.stderr.write(`Tarvo server: PostgreSQL connection lost: ${error.message}\n`),
   );
   try {
-    const { rows } = await pool.query<{ datcollate: string }>(
-      'select datcollate from pg_database where datname = current_database()',
-    );
-    const collation = rows[0]?.datcollate ?? '';
-    if (!BYTE_ORDER.test(collation)) {
+    const order = await textOrder(pool);
+    if (order !== undefined) {
       throw new StartError(
-        `the database compares texts by "${collation}": create it with LC_COLLATE 'C' (see the README)`,
+        `the database compares texts by "${order}": create it with LOCALE 'C' from template0 (see the README)`,
       );
     }
   } catch (error) {
