@@ -114,3 +114,40 @@ describe('the answers of the points lists and the checklists', () => {
     await expect(answers.join('\n')).toMatchFileSnapshot('./fixtures/hot_route_answers.txt');
   });
 });
+
+describe('the answers of the dashboards, the action lists, home and education', () => {
+  it('stay exactly as they were written', async () => {
+    const dashboard = (module: string, gbn: string, ymgbn?: string) =>
+      `/MENU00${module}/page00${module}e02?${q({ gbn, gcode: 'G01', date: '2025-07', ...(ymgbn && { ymgbn }) })}`;
+    const actions = (module: string, handling: string) =>
+      `/MENU00${module}/page00${module}e08?${q({ chkdatefrom: LAST_WEEK, chkdateto: TODAY, groupcode: 'G01', handling })}`;
+    const departments = `/MENU002/page002e00?${q({ gbn: 'dept', empno: EMPNO })}`;
+    const [dept] = (await api.get(departments)).body as { code: string }[];
+    const span = { dept: dept.code, from: '2025-06-01', to: '2025-07-31' };
+    const events = `/MENU002/page002e02?${q({ gbn: 'list', ...span, lowgbn: 'true' })}`;
+    const [event] = (await api.get(events)).body as { EDU_ID: string }[];
+    const paths = [
+      `/MENU000/menu?${q({ uid: 'inspector' })}`,
+      ...['1', '4'].flatMap((module) => [
+        dashboard(module, 'ck'),
+        dashboard(module, 'item'),
+        ...(module === '1'
+          ? [dashboard(module, 'action', 'month'), dashboard(module, 'action', 'year')]
+          : []),
+        ...['0', '1', '2'].map((handling) => actions(module, handling)),
+      ]),
+      departments,
+      `/MENU002/page002e00?${q({ gbn: 'ws', dept: dept.code })}`,
+      `/MENU002/page002e01?${q({ gbn: 'chart', dept: dept.code, date: '2025-07' })}`,
+      events,
+      `/MENU002/page002e02?${q({ gbn: 'list', ...span, lowgbn: 'false' })}`,
+      `/MENU002/page002e03?${q({ gbn: 'list', eduid: event.EDU_ID })}`,
+      `/MENU002/page002e03?${q({ gbn: 'attach', eduid: event.EDU_ID })}`,
+      `/MENU002/page002e05?${q({ gbn: 'list', eduid: event.EDU_ID })}`,
+      `/MENU002/page002e06?${q({ gbn: 'list', ...span })}`,
+    ];
+    const answers = [];
+    for (const path of paths) answers.push(`${decodeURIComponent(path)}\n${await answerText(path)}\n`);
+    await expect(answers.join('\n')).toMatchFileSnapshot('./fixtures/other_route_answers.txt');
+  });
+});
