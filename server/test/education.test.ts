@@ -368,3 +368,20 @@ describe('attachment server', () => {
     expect(text).not.toContain('SQLite');
   });
 });
+
+describe('new records saved at once', () => {
+  it('each get an id of their own', async () => {
+    const responses = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => saveEncoded(newRecord({ safe_edu_title: `동시 저장 ${i}` }))),
+    );
+    expect(responses.map((r) => r.status)).toEqual(Array(8).fill(200));
+    const ids = await Promise.all(
+      responses.map(async (r) => ((await r.json()) as { edu_id: string }).edu_id),
+    );
+    expect(new Set(ids).size).toBe(8);
+    for (const [i, eduid] of ids.entries()) {
+      const record = (await session.api.get(`${RECORD}?${q({ gbn: 'list', eduid })}`)).body;
+      expect(record.safe_edu_title).toBe(`동시 저장 ${i}`);
+    }
+  });
+});

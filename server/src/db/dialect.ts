@@ -46,3 +46,12 @@ export function jsonArrayElements(db: AnyDb, array: unknown, cast: 'text' | 'big
   }
   return sql`(select value from json_each(${array}))`;
 }
+
+/**
+ * Makes the rest of the transaction `tx` wait for any other transaction that took the same `key`, until it
+ * ends: for a transaction that reads before it writes (the next free id, the answers a save changes), which
+ * PostgreSQL's connections would otherwise interleave. SQLite runs one transaction at a time anyway.
+ */
+export async function lockForTransaction(tx: AnyDb, key: string): Promise<void> {
+  if (isPostgres(tx)) await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(tx);
+}

@@ -1,6 +1,7 @@
 import { SMRT3001_KEYS } from '@tarvo/wire/edu_keys';
 import type { Smrt3001Record } from '@tarvo/wire/menu002';
 import type { Db } from '../db/database.js';
+import { lockForTransaction } from '../db/dialect.js';
 import type { EduEventTable } from '../db/schema.js';
 
 export type EduEventRow = EduEventTable;
@@ -15,6 +16,7 @@ export async function findEvent(db: Db, eduId: string): Promise<EduEventRow | un
 
 /** The next free id; ask inside the transaction that inserts the event. */
 async function nextEduId(tx: Db): Promise<string> {
+  await lockForTransaction(tx, 'edu_event id');
   const { last } = await tx
     .selectFrom('edu_event')
     .select((eb) => eb.fn.max('edu_id').as('last'))
