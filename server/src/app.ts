@@ -9,9 +9,7 @@ import { requireTokens } from './auth/account.js';
 import { loadLoginKeys, type LoginKeys } from './auth/keys.js';
 import type { ServerContext } from './context.js';
 import { useTimeZone } from './dates.js';
-import { migrateToLatest } from './db/migrations.js';
-import { seedDemoData } from './db/seed.js';
-import { openStorage } from './db/storage.js';
+import { openPreparedStorage } from './db/prepared_storage.js';
 import { HttpError } from './http/errors.js';
 import { createInstance, type ApiInstance, type ListenerTls } from './http/instance.js';
 import { shortTurnsWhileConnecting } from './http/request_turns.js';
@@ -92,16 +90,11 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   };
   mkdirSync(dirs.uploads, { recursive: true });
   mkdirSync(dirs.install, { recursive: true });
-  const storage = await openStorage(settings);
+  const storage = await openPreparedStorage(settings);
   const { db, reads } = storage;
   const listeners: FastifyInstance[] = [];
   let keys: LoginKeys | undefined;
   try {
-    // Instances starting at once on one database: one migrates and seeds, the others then find it done.
-    await storage.alone(async () => {
-      await migrateToLatest(db);
-      await seedDemoData(db, settings.seedPassword);
-    });
     const ctx: ServerContext = {
       db,
       reads,

@@ -1,13 +1,11 @@
-// Run with `node --import tsx seed_bench_plant.mjs DATA_DIR COUNT PER_PROCESS`: creates the server's data
-// folder with the server's own migrations and demo data, then adds the bench plant through the server's
-// storage code (see bench_plant_layout.mjs). Adds nothing when the plant is already there.
+// Run with `node --import tsx seed_bench_plant.mjs DATA_DIR COUNT PER_PROCESS`: opens the server's storage as the
+// server does (the PostgreSQL database of DATABASE_URL, or the SQLite file in DATA_DIR) with its own migrations
+// and demo data, then adds the bench plant through the server's storage code (see bench_plant_layout.mjs). Adds
+// nothing when the plant is already there.
 import { hashPassword } from '../../../server/src/auth/passwords.ts';
-import { openDatabase } from '../../../server/src/db/database.ts';
-import { databaseFile } from '../../../server/src/db/data_folder.mjs';
 import { ACCOUNTS } from '../../../server/src/db/demo_data.ts';
-import { migrateToLatest } from '../../../server/src/db/migrations.ts';
 import { insertPointWithChecklist } from '../../../server/src/db/point_seed.ts';
-import { seedDemoData } from '../../../server/src/db/seed.ts';
+import { openPreparedStorage } from '../../../server/src/db/prepared_storage.ts';
 import { readSettings } from '../../../server/src/settings.ts';
 import { BENCH_PASSWORD, DAILY_ITEMS, WEEKLY_ITEMS, benchInspectors } from './bench_plant_layout.mjs';
 
@@ -61,10 +59,9 @@ async function addPlant(tx, passwordHash) {
   }
 }
 
-const db = openDatabase(databaseFile(dataDir));
+const storage = await openPreparedStorage(readSettings({ ...process.env, DATA_DIR: dataDir }));
 try {
-  await migrateToLatest(db);
-  await seedDemoData(db, readSettings({ ...process.env, DATA_DIR: dataDir }).seedPassword);
+  const { db } = storage;
   const present = await db
     .selectFrom('account')
     .select('uid')
@@ -76,5 +73,5 @@ try {
     await db.transaction().execute((tx) => addPlant(tx, passwordHash));
   }
 } finally {
-  await db.destroy();
+  await storage.close();
 }
