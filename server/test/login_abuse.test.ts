@@ -42,9 +42,11 @@ const wrongPasswordReply = async (srv: TestServer) =>
 
 describe('a sign-in key that was accepted once', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-replay-'));
+  // Each replay counts as a failed sign-in of its ID, and the count outlives a restart: room for them all.
+  const env = { LOGIN_ID_FREE_FAILURES: '10' };
   let srv: TestServer;
   beforeAll(async () => {
-    srv = await startTestServer({}, dataDir);
+    srv = await startTestServer(env, dataDir);
   });
   afterAll(async () => {
     await srv.stop();
@@ -62,7 +64,7 @@ describe('a sign-in key that was accepted once', () => {
     for (const spelling of respellings) expect((await loginWith(srv, spelling)).body).toEqual(refused);
 
     await srv.stop();
-    srv = await startTestServer({}, dataDir);
+    srv = await startTestServer(env, dataDir);
     expect((await loginWith(srv, key)).body).toEqual(refused);
     expect(await signIn(srv, 'inspector')).toMatchObject({ CK_PASS: 'true' });
   });

@@ -384,6 +384,39 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0008_shared_limits': {
+    // Failed sign-ins per ID and address, and the bytes each account uploaded per day, were counted in each
+    // process: they are counted here, so every instance on the database sees the same counts.
+    async up(db: AnyDb) {
+      await db.schema
+        .createTable('sign_in_guess')
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('failures', 'integer', (c) => c.notNull())
+        .addColumn('last_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('sign_in_guess_pk', ['uid', 'address'])
+        .execute();
+      await db.schema.createIndex('sign_in_guess_last_at').on('sign_in_guess').column('last_at').execute();
+      await db.schema
+        .createTable('upload_day')
+        .addColumn('uid', 'text', (c) => c.notNull())
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('bytes', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('upload_day_pk', ['uid', 'day'])
+        .execute();
+      await db
+        .insertInto('upload_day')
+        .columns(['uid', 'day', 'bytes'])
+        .expression(
+          db
+            .selectFrom('upload')
+            .select(['uid', 'day', (eb) => eb.fn.sum('bytes').as('bytes')])
+            .where('uid', '!=', '')
+            .groupBy(['uid', 'day']),
+        )
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

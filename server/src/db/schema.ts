@@ -309,6 +309,22 @@ export interface UploadTable {
   attached_at: number | null;
 }
 
+/** Failed sign-ins of one ID from one client address; a success deletes the row, a quiet day makes it void. */
+export interface SignInGuessTable {
+  uid: string;
+  address: string;
+  failures: number;
+  /** Epoch milliseconds of the last failure. */
+  last_at: number;
+}
+
+/** Bytes an account uploaded on one local day ("yyyy-MM-dd"), against its daily quota. */
+export interface UploadDayTable {
+  uid: string;
+  day: string;
+  bytes: number;
+}
+
 export interface Database {
   meta: MetaTable;
   department: DepartmentTable;
@@ -341,4 +357,6 @@ export interface Database {
   edu_attendance: EduAttendanceTable;
   edu_attachment: EduAttachmentTable;
   upload: UploadTable;
+  sign_in_guess: SignInGuessTable;
+  upload_day: UploadDayTable;
 }

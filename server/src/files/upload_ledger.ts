@@ -9,8 +9,8 @@ export const QUOTA_MESSAGE = '오늘 올릴 수 있는 사진 용량을 모두 �
 
 async function bytesOfDay(db: Db, uid: string, day: string): Promise<number> {
   const row = await db
-    .selectFrom('upload')
-    .select((eb) => eb.fn.sum<number>('bytes').as('bytes'))
+    .selectFrom('upload_day')
+    .select('bytes')
     .where('uid', '=', uid)
     .where('day', '=', day)
     .executeTakeFirst();
@@ -30,26 +30,67 @@ export async function requireQuotaRoom(
 }
 
 /**
- * Records an upload within the daily quota. Check and row are one transaction, so uploads sent at once cannot
- * overrun the quota together.
+ * Adds `bytes` to the account's day unless that would pass the quota; false when it would. Check and sum are one
+ * statement on the day's row, so uploads sent at once, to any instance, cannot overrun the quota together.
  */
+async function takeQuota(db: Db, uid: string, day: string, bytes: number, dailyBytes: number) {
+  if (bytes > dailyBytes) return false;
+  const result = await db
+    .insertInto('upload_day')
+    .values({ uid, day, bytes })
+    .onConflict((oc) =>
+      oc
+        .columns(['uid', 'day'])
+        .doUpdateSet((eb) => ({ bytes: eb('upload_day.bytes', '+', eb.ref('excluded.bytes')) }))
+        .where((eb) => eb(eb('upload_day.bytes', '+', eb.ref('excluded.bytes')), '<=', dailyBytes)),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+}
+
+/** Records an upload within the daily quota; the quota it takes and its row are stored together or not at all. */
 export async function recordUpload(
   db: Db,
   upload: { path: string; uid: string; bytes: number },
   dailyBytes: number,
   now = Date.now(),
 ): Promise<void> {
+  const day = formatDay(new Date(now));
   await db.transaction().execute(async (tx) => {
-    await requireQuotaRoom(tx, upload.uid, upload.bytes, dailyBytes, now);
+    if (!(await takeQuota(tx, upload.uid, day, upload.bytes, dailyBytes))) {
+      throw new HttpError(429, QUOTA_MESSAGE);
+    }
     await tx
       .insertInto('upload')
-      .values({ ...upload, day: formatDay(new Date(now)), created_at: now, attached_at: null })
+      .values({ ...upload, day, created_at: now, attached_at: null })
       .execute();
   });
 }
 
+/** Deletes the row of an upload whose file could not be stored, and gives its bytes back to the quota. */
 export async function forgetUpload(db: Db, path: string): Promise<void> {
-  await db.deleteFrom('upload').where('path', '=', path).execute();
+  await db.transaction().execute(async (tx) => {
+    const row = await tx
+      .deleteFrom('upload')
+      .where('path', '=', path)
+      .returning(['uid', 'day', 'bytes'])
+      .executeTakeFirst();
+    if (!row) return;
+    await tx
+      .updateTable('upload_day')
+      .set((eb) => ({ bytes: eb('bytes', '-', row.bytes) }))
+      .where('uid', '=', row.uid)
+      .where('day', '=', row.day)
+      .execute();
+  });
+}
+
+/** Forgets what the accounts uploaded before the local day of `now`: the quota counts only that day. */
+export async function forgetPastUploadDays(db: Db, now = Date.now()): Promise<void> {
+  await db
+    .deleteFrom('upload_day')
+    .where('day', '<', formatDay(new Date(now)))
+    .execute();
 }
 
 const attachQuery = compiledQuery((db, param: Param<'path' | 'now'>) =>

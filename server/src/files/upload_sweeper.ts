@@ -1,11 +1,12 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.js';
+import { forgetPastUploadDays } from './upload_ledger.js';
 import { adoptUnrecordedFiles, sweepUploads } from './upload_sweep.js';
 
 const SWEEP_EVERY_MS = 3_600_000;
 
 /**
- * Sweeps the uploads at start and then every hour. `stop` waits for a sweep under way, so the database outlives
+ * Sweeps the uploads, and the daily quota's past days, at start and then every hour. `stop` waits for a sweep under way, so the database outlives
  * it.
  */
 export class UploadSweeper {
@@ -41,6 +42,7 @@ export class UploadSweeper {
       if (adopt) await adoptUnrecordedFiles(this.db, this.uploadsDir);
       const removed = await sweepUploads(this.db, this.uploadsDir);
       if (removed > 0) this.log.info({ removed }, 'removed uploads that no record names');
+      await forgetPastUploadDays(this.db);
     } catch (error) {
       this.log.error({ err: error }, 'upload sweep failed');
     }

@@ -36,6 +36,8 @@ async function readCredentials(ctx: ServerContext, key: string): Promise<Credent
   return { uid: plain.slice(0, comma), password: plain.slice(comma + 1), cipher };
 }
 
+type StoredAccount = NonNullable<Awaited<ReturnType<typeof findAccount>>>;
+
 /** Every member is always present as a text, also when the sign-in is refused. */
 const signInReply = (fields: Partial<SignInRecord>) => [
   Object.fromEntries(SIGN_IN_MEMBERS.map((key) => [key, fields[key] ?? ''])) as SignInRecord,
@@ -51,7 +53,11 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
     settings.loginAddressMaxFailures,
     settings.loginAddressWindowMinutes * 60_000,
   );
-  const guesses = new GuessThrottle(settings.loginIdFreeFailures, settings.loginIdMaxDelayMinutes * 60_000);
+  const guesses = new GuessThrottle(
+    ctx.db,
+    settings.loginIdFreeFailures,
+    settings.loginIdMaxDelayMinutes * 60_000,
+  );
 
   app.get(
     SIGN_IN_PATH,
@@ -64,12 +70,12 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
   );
 
   /** Unknown IDs are throttled as well, so a refusal tells nothing about which IDs exist. */
-  const throttled = (address: string, uid: string | undefined) =>
-    addressFailures.isLocked(address) || (uid !== undefined && guesses.waitMs(uid, address) > 0);
+  const throttled = async (address: string, uid: string | undefined) =>
+    addressFailures.isLocked(address) || (uid !== undefined && (await guesses.waitMs(uid, address)) > 0);
 
   async function signIn(key: string, address: string, log: FastifyBaseLogger) {
     const credentials = await readCredentials(ctx, key);
-    if (throttled(address, credentials?.uid)) throw TOO_MANY;
+    if (await throttled(address, credentials?.uid)) throw TOO_MANY;
     const account = credentials ? await findAccount(ctx.db, credentials.uid) : undefined;
     const passwordOk = await ctx.keys.verifyPassword(
       credentials?.password ?? '',
@@ -77,19 +83,20 @@ export async function loginRoutes(app: ApiInstance, ctx: ServerContext): Promise
     );
     // Attempts sent together all passed the check above: once the failures among them reach a limit, the
     // outcome of the rest is withheld, so a burst learns no more than the limit allows.
-    if (throttled(address, credentials?.uid)) throw TOO_MANY;
-    // A key seen before is a captured one: it gets the wrong-password answer.
-    const accepted =
-      account !== undefined &&
-      passwordOk &&
-      (await claimLoginKey(ctx.db, (credentials as Credentials).cipher));
-    if (!account || !accepted) {
-      addressFailures.recordFailure(address);
-      if (credentials) guesses.recordFailure(credentials.uid, address);
-      return signInReply({ CK_ID: String(account !== undefined), CK_PASS: 'false', MENUCNT: '0' });
+    if (credentials && account && passwordOk) {
+      if (await throttled(address, account.uid)) throw TOO_MANY;
+      // A key seen before is a captured one: it gets the wrong-password answer.
+      if (await claimLoginKey(ctx.db, credentials.cipher)) return openSession(account, address, log);
     }
-    guesses.clear(account.uid, address);
+    // Each count is checked and raised in one step, so failures sent together stop at the limit.
+    if (credentials && !(await guesses.recordFailure(credentials.uid, address))) throw TOO_MANY;
+    if (addressFailures.isLocked(address)) throw TOO_MANY;
+    addressFailures.recordFailure(address);
+    return signInReply({ CK_ID: String(account !== undefined), CK_PASS: 'false', MENUCNT: '0' });
+  }
 
+  async function openSession(account: StoredAccount, address: string, log: FastifyBaseLogger) {
+    await guesses.clear(account.uid, address);
     const token = await issueToken(ctx.db, account.uid, settings.tokenTtlHours);
     const menu = await ctx.db
       .selectFrom('menu_entry')
