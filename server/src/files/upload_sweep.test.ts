@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -50,5 +50,48 @@ describe('sweepUploads', () => {
     expect(await sweepUploads(db, join(dir, 'uploads'), NOW)).toBe(0);
     expect(await sweepUploads(db, join(dir, 'uploads'), NOW + UPLOAD_GRACE_MS)).toBe(1);
     expect(fileLeft()).toBe(false);
+  });
+});
+
+describe('two instances sweeping at once', () => {
+  it('pass over a file that the other removed after this one listed the folder', async () => {
+    const uploads = join(dir, 'uploads');
+    const gone = issuedFile(uploads, `/uploads/page001e03/${'d'.repeat(32)}.jpg`) as string;
+    // Listed, but gone by the time it is looked at.
+    symlinkSync(join(dir, 'removed.jpg'), gone);
+    await adoptUnrecordedFiles(db, uploads);
+    expect(await db.selectFrom('upload').select('path').execute()).toEqual([{ path: PATH }]);
+  });
+
+  it('remove each stale upload once, keep the one a save just named, and fail on none', async () => {
+    const uploads = join(dir, 'uploads');
+    const old = new Date(NOW - UPLOAD_GRACE_MS - 60_000);
+    const paths = Array.from(
+      { length: 300 },
+      (_, i) => `/uploads/page001e03/${i.toString(16).padStart(32, '0')}.jpg`,
+    );
+    for (const [i, path] of paths.entries()) {
+      const file = issuedFile(uploads, path) as string;
+      writeFileSync(file, 'photo');
+      utimesSync(file, old, old);
+      // Half of them recorded at upload, half found in the folder without a row.
+      if (i % 2 === 0) await recordUpload(db, { path, uid: 'inspector', bytes: 5 }, 10_000, old.getTime());
+    }
+    await recordUpload(db, { path: PATH, uid: 'inspector', bytes: 5 }, 10_000, old.getTime());
+    await attachUpload(db, PATH, NOW - 1000);
+
+    const other = openDatabase(join(dir, 'tarvo.sqlite'));
+    try {
+      const sweep = async (handle: Db) => {
+        await adoptUnrecordedFiles(handle, uploads);
+        return sweepUploads(handle, uploads, NOW);
+      };
+      const removed = await Promise.all([sweep(db), sweep(other)]);
+      expect(removed[0] + removed[1]).toBe(paths.length);
+    } finally {
+      await other.destroy();
+    }
+    expect(paths.filter((path) => existsSync(issuedFile(uploads, path) as string))).toEqual([]);
+    expect(fileLeft()).toBe(true);
   });
 });

@@ -8,11 +8,12 @@ import { UPLOAD_GROUPS, UPLOADS_PREFIX, issuedFile } from './uploads.js';
 /** How long an upload may wait for a record to name it. */
 export const UPLOAD_GRACE_MS = 24 * 3_600_000;
 
-async function namesIn(folder: string): Promise<string[]> {
+/** What `read` answers, or `absent` when the file is gone: another instance's sweep may remove it at any time. */
+async function unlessGone<T, A>(read: Promise<T>, absent: A): Promise<T | A> {
   try {
-    return await readdir(folder);
+    return await read;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return absent;
     throw error;
   }
 }
@@ -24,12 +25,12 @@ async function namesIn(folder: string): Promise<string[]> {
 export async function adoptUnrecordedFiles(db: Db, uploadsDir: string): Promise<void> {
   const recorded = await recordedPaths(db);
   for (const group of UPLOAD_GROUPS) {
-    for (const name of await namesIn(join(uploadsDir, group))) {
+    for (const name of await unlessGone(readdir(join(uploadsDir, group)), [])) {
       const path = `${UPLOADS_PREFIX}${group}/${name}`;
       const file = issuedFile(uploadsDir, path);
       if (!file || recorded.has(path)) continue;
-      const info = await stat(file);
-      if (info.isFile()) await adoptFile(db, path, info.size, Math.floor(info.mtimeMs));
+      const info = await unlessGone(stat(file), undefined);
+      if (info?.isFile()) await adoptFile(db, path, info.size, Math.floor(info.mtimeMs));
     }
   }
 }
