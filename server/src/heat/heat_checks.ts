@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import type { HeatAnswerTable } from '../db/schema.js';
 import { formatDateTime, formatDay } from '../dates.js';
 import { createPeriodOnce } from '../rounds/period_creation.js';
+import { compareKeys } from '../rounds/round_store.js';
 
 export type AnswerRow = HeatAnswerTable;
 
@@ -21,7 +22,11 @@ export async function ensureHeatChecks(
   day: Date,
 ): Promise<void> {
   if (points.length === 0) return;
-  const wanted = new Map(points.map((p) => [heatCheckId(p.point_code, day), p.id]));
+  // In key order: instances creating the same day at once then wait for each other's rows in one order, and
+  // PostgreSQL never finds them deadlocked.
+  const wanted = new Map(
+    points.map((p) => [heatCheckId(p.point_code, day), p.id] as const).sort(([a], [b]) => compareKeys(a, b)),
+  );
   const existing = await db
     .selectFrom('heat_check')
     .select('check_id')
@@ -55,6 +60,7 @@ export async function ensureHeatChecks(
       const answers = items
         .filter((item) => item.heat_point_id === heat_point_id)
         .map(({ code, code_name, buttons }) => ({ check_id, code, code_name, buttons, value: '' }));
+      // A check another instance stored first comes with its answers: they are added only with a new check.
       if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0 && answers.length > 0) {
         await tx.insertInto('heat_answer').values(answers).execute();
       }
@@ -66,7 +72,8 @@ export async function ensureHeatChecks(
 
 /**
  * Makes sure every heat point has its check for the day when the day is today; a check of any other day is
- * read as stored. Each day's checks are created once per process (see createPeriodOnce).
+ * read as stored. Each day's checks are created once per process (see createPeriodOnce); instances on one
+ * database that create them at the same moment store each check and its answers once.
  */
 export async function ensureTodaysHeatChecks(db: Db, day: Date, now = new Date()): Promise<void> {
   if (formatDay(day) !== formatDay(now)) return;

@@ -5,6 +5,9 @@ import { createPeriodOnce } from './period_creation.js';
 
 const CHUNK = 200;
 
+/** Orders keys as both engines compare texts, by their code units. */
+export const compareKeys = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
 async function inChunks<T>(rows: T[], insert: (chunk: T[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < rows.length; i += CHUNK) await insert(rows.slice(i, i + CHUNK));
 }
@@ -53,7 +56,9 @@ async function storeMissingRounds(
     const rows = await db.selectFrom('round').select('check_id').where('check_id', 'in', ids).execute();
     rows.forEach((row) => existing.add(row.check_id));
   });
-  const missing = [...wanted].filter(([id]) => !existing.has(id));
+  // In key order, rounds and items alike: instances creating the same period at once then wait for each other's
+  // rows in one order, and PostgreSQL never finds them deadlocked.
+  const missing = [...wanted].filter(([id]) => !existing.has(id)).sort(([a], [b]) => compareKeys(a, b));
   if (missing.length === 0) return;
 
   const now = formatDateTime(new Date());
@@ -63,24 +68,26 @@ async function storeMissingRounds(
     const key = `${t.point_id} ${t.cycle}`;
     checklists.set(key, [...(checklists.get(key) ?? []), t]);
   }
-  const items = missing.flatMap(([check_id, round]) =>
-    (checklists.get(`${round.point_id} ${round.cycle}`) ?? []).map((t) => ({
-      chk_item_id: itemId(check_id, t.item_seq),
-      check_id,
-      item_seq: t.item_seq,
-      equip_contents: t.contents,
-      equip_chk_yn: 'N',
-      remarks: '',
-      img_url1: '',
-      img_url2: '',
-      complete_conts: '',
-      s_img_url1: '',
-      s_img_url2: '',
-      up_user: '',
-      up_date: '',
-      changed_by: '',
-    })),
-  );
+  const items = missing
+    .flatMap(([check_id, round]) =>
+      (checklists.get(`${round.point_id} ${round.cycle}`) ?? []).map((t) => ({
+        chk_item_id: itemId(check_id, t.item_seq),
+        check_id,
+        item_seq: t.item_seq,
+        equip_contents: t.contents,
+        equip_chk_yn: 'N',
+        remarks: '',
+        img_url1: '',
+        img_url2: '',
+        complete_conts: '',
+        s_img_url1: '',
+        s_img_url2: '',
+        up_user: '',
+        up_date: '',
+        changed_by: '',
+      })),
+    )
+    .sort((a, b) => compareKeys(a.chk_item_id, b.chk_item_id));
   const insertAll = async (tx: Db) => {
     await inChunks(rounds, (chunk) =>
       tx
@@ -114,7 +121,8 @@ export async function ensureRounds(db: Db, pointIds: number[], days: Date[]): Pr
 
 /**
  * Makes sure every point has its rounds for the periods containing `day` that run now; a read of any other
- * period answers from what is stored. Each running period is created once per process (see createPeriodOnce).
+ * period answers from what is stored. Each running period is created once per process (see createPeriodOnce);
+ * instances on one database that create it at the same moment store each round and item once, by their keys.
  */
 export async function ensureRunningRounds(db: Db, day: Date, now = new Date()): Promise<void> {
   for (const cycle of CYCLES.filter((c) => isRunningPeriod(c, day, now))) {
