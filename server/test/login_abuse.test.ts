@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { get } from 'node:http';
 import { join } from 'node:path';
 import forge from 'node-forge';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BUSY_MESSAGE } from '../src/auth/sign_in_gate.js';
 import { loginKey, SEED_PASSWORD, signIn, startTestServer, type TestServer } from './helpers.js';
+import { GUESSER, loginFrom, OWNER, type Source } from './sign_in_from.js';
 
 const TOO_MANY = '로그인 시도가 너무 많습니다. 잠시 후 다시 시도하세요.';
 
@@ -13,28 +13,6 @@ async function loginWith(srv: TestServer, key: string) {
   const response = await fetch(`${srv.api}/MENU000/login?key=${key}`);
   const body = (await response.json()) as unknown;
   return { status: response.status, statusText: response.statusText, body };
-}
-
-/** Where a sign-in comes from: a source address of this machine (127.0.0.0/8), or a proxy's forwarded one. */
-interface Source {
-  localAddress?: string;
-  forwardedFor?: string;
-}
-const GUESSER: Source = { localAddress: '127.0.0.2' };
-const OWNER: Source = { localAddress: '127.0.0.3' };
-
-function loginFrom(srv: TestServer, key: string, { localAddress, forwardedFor }: Source) {
-  return new Promise<{ status: number; statusText: string; body: unknown }>((done, fail) => {
-    const headers = forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {};
-    get(`${srv.api}/MENU000/login?key=${key}`, { localAddress, headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        done({ status: response.statusCode!, statusText: response.statusMessage!, body: JSON.parse(text) }),
-      );
-    }).on('error', fail);
-  });
 }
 
 const wrongPasswordReply = async (srv: TestServer) =>
