@@ -32,11 +32,38 @@ export function jsonArray(
   element: RawBuilder<string>,
   order: readonly string[],
 ): RawBuilder<string | Uint8Array> {
+  if (isPostgres(db)) return jsonArrayText(db, element, order);
+  return sql<Uint8Array>`cast(${jsonArrayText(db, element, order)} as blob)`;
+}
+
+/**
+ * jsonArray as text, for an array nested in each row of an outer answer: aggregate it per row in a grouped
+ * subquery and give it to jsonObject through jsonNested.
+ */
+export function jsonArrayText(
+  db: AnyDb,
+  element: RawBuilder<string>,
+  order: readonly string[],
+): RawBuilder<string> {
   const orderBy = sql.join(order.map((column) => sql.ref(column)));
   if (isPostgres(db)) {
     return sql<string>`coalesce('[' || string_agg(${element}, ',' order by ${orderBy}) || ']', '[]')`;
   }
-  return sql<Uint8Array>`cast(json_group_array(${element} order by ${orderBy}) as blob)`;
+  return sql<string>`json_group_array(${element} order by ${orderBy})`;
+}
+
+/**
+ * A JSON text read from a subquery's column (jsonArrayText's, say) as a member of jsonObject that is written
+ * as it stands, not quoted as a text; `fallback` (JSON text) when the column is null, as for a row a left join
+ * found nothing for. Both engines keep the text's bytes.
+ */
+export function jsonNested(
+  db: AnyDb,
+  json: Expression<string | null>,
+  fallback: string,
+): RawBuilder<unknown> {
+  if (isPostgres(db)) return sql`cast(coalesce(${json}, ${sql.lit(fallback)}) as json)`;
+  return sql`json(coalesce(${json}, ${sql.lit(fallback)}))`;
 }
 
 /** The elements of a JSON array text bound as one parameter, as a subquery for `in`: `cast` names their type. */

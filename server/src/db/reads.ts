@@ -13,3 +13,14 @@ export interface Reads {
   value<T>(query: BoundQuery): Promise<T>;
   close(): Promise<void>;
 }
+
+/**
+ * The JSON text a query writes (jsonArray's, say) as the bytes of an answer: SQLite gives it as bytes, which
+ * pass on without a copy, PostgreSQL as a string.
+ */
+export async function readJsonText(reads: Reads, query: BoundQuery): Promise<Buffer> {
+  const json = await reads.value<Uint8Array | string>(query);
+  return typeof json === 'string'
+    ? Buffer.from(json)
+    : Buffer.from(json.buffer, json.byteOffset, json.byteLength);
+}

@@ -1,6 +1,8 @@
 // Photos served by this server are stored by path only, so their addresses survive a change of host or port;
 // clients always receive full URLs on the attachment listener they reach.
 
+import { sql, type Expression, type RawBuilder } from 'kysely';
+
 export interface PhotoUrls {
   toPublic: (stored: string) => string;
   toStored: (url: string) => string;
@@ -21,3 +23,10 @@ export function photoUrls(attachOrigin: string): PhotoUrls {
   if (last?.origin !== attachOrigin) last = { origin: attachOrigin, urls: conversions(attachOrigin) };
   return last.urls;
 }
+
+/**
+ * `toPublic` in SQL, for answers the database writes as JSON: `origin` is the attachment origin, always bound as
+ * a value (a compiled query's parameter), never written into the SQL.
+ */
+export const publicPhotoSql = (stored: Expression<string>, origin: unknown): RawBuilder<string> =>
+  sql<string>`case when substr(${stored}, 1, 1) = '/' then cast(${origin} as text) || ${stored} else ${stored} end`;

@@ -3,7 +3,7 @@ import type { Expression, ExpressionBuilder } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
 import { jsonArray, jsonObject } from '../db/dialect.js';
-import type { Reads } from '../db/reads.js';
+import { readJsonText, type Reads } from '../db/reads.js';
 import type { Database, RoundItemTable } from '../db/schema.js';
 import { formatDay } from '../dates.js';
 import { ANSWERED, isAnswered } from './answered.js';
@@ -14,7 +14,7 @@ import { ensureRunningRounds } from './round_store.js';
 export type PhotoUrl = (stored: string) => string;
 
 /** Rounds with their point, process and group. */
-function roundsWithPoints(db: Db) {
+export function roundsWithPoints(db: Db) {
   return db
     .selectFrom('round')
     .innerJoin('point', 'point.id', 'round.point_id')
@@ -23,7 +23,12 @@ function roundsWithPoints(db: Db) {
 }
 
 /** The order in which clients list rounds. */
-const ROUND_ORDER = ['inspection_group.code', 'process.code', 'point.spot_seq', 'round.cycle'] as const;
+export const ROUND_ORDER = [
+  'inspection_group.code',
+  'process.code',
+  'point.spot_seq',
+  'round.cycle',
+] as const;
 
 function roundsInOrder(db: Db) {
   return ROUND_ORDER.reduce((query, column) => query.orderBy(column), roundsWithPoints(db));
@@ -48,7 +53,7 @@ export function roundQuery(db: Db) {
 }
 
 /** The first day of each cycle's period, as the round filters take it. */
-type PeriodStarts = Record<`start_${Cycle}`, string>;
+export type PeriodStarts = Record<`start_${Cycle}`, string>;
 
 /** The period starts of the periods that contain `day`. */
 export function periodStartsOf(day: Date): PeriodStarts {
@@ -67,14 +72,8 @@ function roundsOfPeriods(starts: (cycle: Cycle) => string) {
     );
 }
 
-/** Filter for the rounds whose period contains `day`, one per cycle of a point. */
-export function roundsOnDay(day: Date) {
-  const starts = periodStartsOf(day);
-  return roundsOfPeriods((cycle) => starts[`start_${cycle}`]);
-}
-
 /** The same filter with the period starts bound at each run of a compiled query. */
-const roundsOfPeriodParams = (param: Param<keyof PeriodStarts>) =>
+export const roundsOfPeriodParams = (param: Param<keyof PeriodStarts>) =>
   roundsOfPeriods((cycle) => param(`start_${cycle}`));
 
 export type RoundRow = Awaited<ReturnType<ReturnType<typeof roundQuery>['execute']>>[number];
@@ -111,7 +110,7 @@ function allAnswered(eb: ExpressionBuilder<Database, 'round'>) {
 }
 
 /** `cycleName` of the round's cycle, in SQL. */
-function cycleNameOf(eb: ExpressionBuilder<Database, 'round'>) {
+export function cycleNameOf(eb: ExpressionBuilder<Database, 'round'>) {
   const [first, ...others] = CYCLES;
   let names = eb.case('round.cycle').when(first).then(CYCLE_NAMES[first]);
   for (const cycle of others) names = names.when(cycle).then(CYCLE_NAMES[cycle]);
@@ -153,12 +152,7 @@ const pointsListQuery = compiledQuery((db, param: Param<'empno' | keyof PeriodSt
  */
 export async function pointsListJson(db: Db, reads: Reads, empNo: string, day: Date): Promise<Buffer> {
   await ensureRunningRounds(db, day);
-  const json = await reads.value<Uint8Array | string>(
-    pointsListQuery.bound(db, { empno: empNo, ...periodStartsOf(day) }),
-  );
-  return typeof json === 'string'
-    ? Buffer.from(json)
-    : Buffer.from(json.buffer, json.byteOffset, json.byteLength);
+  return readJsonText(reads, pointsListQuery.bound(db, { empno: empNo, ...periodStartsOf(day) }));
 }
 
 export function cycleName(cycle: string): string {
@@ -240,7 +234,7 @@ const itemsOfPointQuery = compiledQuery((db, param: Param<PointOnDay>) =>
     .orderBy('round_item.item_seq'),
 );
 
-/** The rounds of one point whose period contains the day, each with its items, as `roundsOfDay` answers. */
+/** The rounds of one point whose period contains the day, each with its items, as the round history answers them. */
 export async function roundsOfPoint(db: Db, pointId: number, day: Date, photoUrl: PhotoUrl) {
   await ensureRunningRounds(db, day);
   const values = { pointId, ...periodStartsOf(day) };
@@ -248,23 +242,5 @@ export async function roundsOfPoint(db: Db, pointId: number, day: Date, photoUrl
   if (rounds.length === 0) return [];
   const items = new Map<string, ItemRow[]>(rounds.map((r) => [r.check_id, []]));
   for (const item of await itemsOfPointQuery(db, values)) items.get(item.check_id)?.push(item);
-  return rounds.map((r) => roundJson(r, items.get(r.check_id) ?? [], photoUrl));
-}
-
-/**
- * The rounds of the points whose period contains the day, each with its items; a running period's rounds are
- * created when missing, any other period's are read as stored.
- */
-export async function roundsOfDay(db: Db, pointIds: number[], day: Date, photoUrl: PhotoUrl) {
-  if (pointIds.length === 0) return [];
-  await ensureRunningRounds(db, day);
-  const rounds = await roundQuery(db)
-    .where('round.point_id', 'in', pointIds)
-    .where(roundsOnDay(day))
-    .execute();
-  const items = await itemsByRound(
-    db,
-    rounds.map((r) => r.check_id),
-  );
   return rounds.map((r) => roundJson(r, items.get(r.check_id) ?? [], photoUrl));
 }

@@ -1,13 +1,12 @@
 import { HistoryQuery, HistoryReply } from '@tarvo/wire/menu001';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
-import { photoUrls } from '../../files/photo_urls.js';
 import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
+import { sendJsonText } from '../../http/json_text.js';
 import { attachOrigin } from '../../http/origin.js';
 import { findProcess, mayInspect } from '../../rounds/rights.js';
-import { roundsOfDay } from '../../rounds/round_json.js';
-import { pointIdsOf } from '../../rounds/round_store.js';
+import { roundHistoryJson } from '../../rounds/round_history.js';
 import { requireDay } from './access.js';
 
 /** The rounds of one process on one day with every item's result, note, photos and completion. */
@@ -16,7 +15,7 @@ export async function page001e07Routes(app: ApiInstance, ctx: ServerContext): Pr
   app.get(
     '/MENU001/page001e07',
     { schema: { querystring: HistoryQuery, response: { 200: HistoryReply } } },
-    async (request) => {
+    async (request, reply) => {
       const account = signedIn(request);
       const { chkdate, groupcode, processcode } = request.query;
       const day = requireDay(chkdate, 'chkdate');
@@ -26,8 +25,8 @@ export async function page001e07Routes(app: ApiInstance, ctx: ServerContext): Pr
       if (!(await mayInspect(db, account.empNo, process.code))) {
         throw new HttpError(403, 'You have no inspection right on this process.');
       }
-      const { toPublic } = photoUrls(attachOrigin(request, ctx));
-      return roundsOfDay(db, await pointIdsOf(db, [processcode]), day, toPublic);
+      const json = await roundHistoryJson(db, ctx.reads, process.code, day, attachOrigin(request, ctx));
+      return sendJsonText(reply, json);
     },
   );
 }
