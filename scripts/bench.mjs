@@ -2,14 +2,15 @@
 // most 15 minutes. In Chromium with the CPU slowed 4x (a mid-range phone): "/login" beside a blank two-page
 // Ionic app and a static HTML form, what a cold "/login" loads (also on a phone without NanumGothic), a read
 // spot tag to a usable checklist in both modules, the scanner's decoding, today's points with 2,000 more points,
-// answer taps in long checklists, answers given offline and sent once the network is back, the PDF of a day's
-// round history; then the reference server over real HTTP: its hot routes at 50 clients, 200 inspectors starting
-// at once, sign-ins beside a flood of random keys, kill -9 during writes. Ends with one table of every figure, its
-// goal and whether it is met. Asserts nothing; exits 1 only when a section failed.
+// answer taps in long checklists, every control that opens something beside the blank Ionic app's menu button,
+// answers given offline and sent once the network is back, the PDF of a day's round history; then the reference
+// server over real HTTP: its hot routes at 50 clients, 200 inspectors starting at once, sign-ins beside a flood
+// of random keys, kill -9 during writes. Ends with one table of every figure, its goal and whether it is met.
+// Asserts nothing; exits 1 only when a section failed.
 // `npm run bench -- server` runs the server sections alone, `--only NAME[,NAME…]` the named sections (build,
-// login, first-load, scan, decode, long-lists, taps, offline, pdf, routes, round, sign-in, crashes), `--trace DIR`
-// keeps a Chromium trace of every scan run. The app is built into a temporary folder and served from there, never
-// from app/dist, which others may be serving meanwhile.
+// login, first-load, scan, decode, long-lists, taps, controls, offline, pdf, routes, round, sign-in, crashes),
+// `--trace DIR` keeps a Chromium trace of every scan run. The app is built into a temporary folder and served from
+// there, never from app/dist, which others may be serving meanwhile.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { bootstrap, bootstrapDependencies } from './bootstrap.mjs';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 import { buildApp } from './lib/bench_build.mjs';
+import { benchControls, CONTROL_EXPECTS, controlFigures } from './lib/bench_controls.mjs';
 import {
   CRASH_EXPECTS,
   crashFigures,
@@ -224,6 +226,23 @@ function browserSections(shared) {
         });
         const rows = tapFigures(result);
         printGoalTable(rows, `Long checklists, CPU ${CPU_SLOWDOWN}x slower:`);
+        return rows;
+      },
+    },
+    {
+      name: 'controls',
+      title: "Every control that opens something: tap -> shown, beside the blank Ionic app's menu button",
+      timeoutMs: 5 * MINUTE,
+      expects: CONTROL_EXPECTS,
+      run: async () => {
+        const rows = controlFigures(
+          await benchControls({
+            executablePath: await executablePath(),
+            appDir: await appDir(),
+            cpuSlowdown: CPU_SLOWDOWN,
+          }),
+        );
+        printGoalTable(rows, `Controls, tap -> shown, CPU ${CPU_SLOWDOWN}x slower:`);
         return rows;
       },
     },

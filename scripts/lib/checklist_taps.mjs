@@ -14,23 +14,14 @@ import { pagePromise } from './page_promise.mjs';
 import { startReferenceServer } from './reference_server.mjs';
 import { runOrFail } from './run.mjs';
 import { watchForAnswer } from './scan_to_checklist.mjs';
+import { recordLongTasks, settledAt, timeTap } from './tap_latency.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezoneId: 'Asia/Seoul' };
 export const INSPECTOR_NAME = '김민준';
-/** The page counts as settled once no task has run longer than 50 ms for this long. */
-const QUIET_MS = 1000;
 export const LONG_WAIT_MS = 120_000;
 
 export const payloadOf = (point) => `TAV_QR_${point.group_code}_${point.process_code}_${point.equip_spot}`;
-
-// Runs in the page from its start: notes every long task, so the bench can tell when the page has settled.
-export function recordLongTasks() {
-  window.__longTaskEnds = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTaskEnds.push(entry.startTime + entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 // Runs in the page: its elements, those inside shadow trees included, and how many shadow trees there are.
 function countElements() {
@@ -43,105 +34,6 @@ function countElements() {
     }
   }
   return { elements, shadowRoots: roots.length - 1 };
-}
-
-/** Resolves the end of the last long task once the page has had none for QUIET_MS. */
-export async function settledAt(page) {
-  for (;;) {
-    const { now, last } = await page.evaluate(() => ({
-      now: performance.now(),
-      last: Math.max(0, ...window.__longTaskEnds),
-    }));
-    if (now - last >= QUIET_MS) return last;
-    await page.waitForTimeout(QUIET_MS / 4);
-  }
-}
-
-// Runs in the page before a tap: resolves `window.__tap` with the milliseconds from the pointer going down on
-// `target` to the presentation of the first frame that shows the answer (a radio checked, a button pressed).
-// When the click's own handlers showed the answer, the browser's Event Timing of that click says when the frame
-// after them was presented (to 8 ms, as it reports durations). Otherwise, or when it reports nothing (taps under
-// its 16 ms floor), the reading is a task queued from the next frame after the answer showed: that one also
-// counts whatever the page does once the frame is drawn (a save's request), so it is kept only as the fallback.
-function armTap(target) {
-  const EVENT_TIMING_WAIT_MS = 1000;
-  const showsAnswer = () =>
-    target.checked === true ||
-    target.classList.contains('radio-checked') ||
-    target.getAttribute('aria-pressed') === 'true';
-  window.__tap = new Promise((resolve) => {
-    let downAt;
-    let shown = false;
-    let shownByClick = false;
-    let done = false;
-    const finish = (ms) => {
-      if (done) return;
-      done = true;
-      answers.disconnect();
-      events.disconnect();
-      resolve(ms);
-    };
-    const events = new PerformanceObserver((list) => {
-      const click = list.getEntries().find((entry) => entry.name === 'click' && entry.startTime >= downAt);
-      if (click && shownByClick) finish(click.startTime + click.duration - downAt);
-    });
-    events.observe({ type: 'event', durationThreshold: 16 });
-    const onShown = () => {
-      if (shown || downAt === undefined || !showsAnswer()) return;
-      shown = true;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const fallbackMs = performance.now() - downAt;
-          if (shownByClick) setTimeout(() => finish(fallbackMs), EVENT_TIMING_WAIT_MS);
-          else finish(fallbackMs);
-        };
-        channel.port2.postMessage(null);
-      });
-    };
-    document.addEventListener('pointerdown', (event) => (downAt = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    // A native radio changes a property, not an attribute: look once the click has been handled.
-    window.addEventListener(
-      'click',
-      () => {
-        shownByClick = downAt !== undefined && showsAnswer();
-        onShown();
-      },
-      { once: true },
-    );
-    const answers = new MutationObserver(onShown);
-    answers.observe(target, {
-      attributes: true,
-      attributeFilter: ['class', 'aria-pressed', 'aria-checked'],
-    });
-  });
-}
-
-/** Scrolls the checklist down until `locator` is rendered, then brings it into view. */
-export async function scrollTo(page, locator) {
-  for (let step = 0; (await locator.count()) === 0; step++) {
-    if (step > 200) throw new Error('the item to tap never appeared');
-    await page.evaluate(() => {
-      const content = [...document.querySelectorAll('ion-content')].findLast((c) => c.checkVisibility());
-      return content?.scrollByPoint(0, 500, 0);
-    });
-    await page.waitForTimeout(100);
-  }
-  await locator.scrollIntoViewIfNeeded();
-}
-
-/** One answer tap, measured; waits for the page to settle (the save answered) before the next. */
-export async function timeTap(page, target) {
-  await scrollTo(page, target);
-  await settledAt(page);
-  await page.evaluate(armTap, await target.elementHandle());
-  await target.click();
-  const ms = await page.evaluate(() => window.__tap);
-  await settledAt(page);
-  return ms;
 }
 
 /** The regular checklist's answer radios, Ionic's or the browser's own. */

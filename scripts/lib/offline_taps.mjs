@@ -8,22 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { openQrStart } from './bench_walk.mjs';
 import { BENCH_REGULAR_POINT } from './checklist_bench_points.mjs';
-import {
-  LONG_WAIT_MS,
-  payloadOf,
-  PHONE,
-  recordLongTasks,
-  REGULAR,
-  scrollTo,
-  settledAt,
-  timeTap,
-} from './checklist_taps.mjs';
+import { LONG_WAIT_MS, payloadOf, PHONE, REGULAR } from './checklist_taps.mjs';
 import { CHROMIUM_ARGS } from './chromium.mjs';
 import { cameraArgs, FakeCameraFile } from './fake_camera.mjs';
 import { pagePromise } from './page_promise.mjs';
 import { startReferenceServer } from './reference_server.mjs';
 import { runOrFail } from './run.mjs';
 import { watchForAnswer } from './scan_to_checklist.mjs';
+import { recordLongTasks, scrollTo, settledAt, timeTap } from './tap_latency.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ITEMS = 300;

@@ -1,5 +1,6 @@
 // The least an Ionic Vue app pays for its first screen: the toolkit, its router and the CSS the app imports,
-// two pages with a button each, built with Vite's defaults. The bench times its first page beside "/login".
+// two pages with a button each and a page with a side menu, built with Vite's defaults. The bench times its first
+// page beside "/login", and a tap on its menu button beside the app's controls.
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { createApp } from 'vue';
@@ -18,6 +19,7 @@ const router = createRouter({
     { path: '/', redirect: '/login' },
     { path: '/login', component: FirstPage },
     { path: '/next', component: () => import('./pages/NextPage.vue') },
+    { path: '/menu', component: () => import('./pages/MenuPage.vue') },
   ],
 });
 
