@@ -1,12 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import forge from 'node-forge';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../src/app.js';
 import { addDays, formatDay, parseDay } from '../src/dates.js';
 import { readSettings } from '../src/settings.js';
+import { databaseSettingsFor, dropDatabaseFor, openTestDatabase } from './test_database.js';
 
 export const SEED_PASSWORD = 'tarvo1234';
 
@@ -29,22 +29,40 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** The real server in this process on free ports, with a fresh data folder. */
+/**
+ * The real server in this process on free ports, with a fresh data folder, on the suite's engine
+ * (test_database.ts). A `dataDir` of the caller's keeps its records, on either engine, for the next server started
+ * on it: a restart. Servers started on one `dataDir` at the same time share its records, its key pair and its
+ * photos, as several instances of one site behind a proxy do; that needs PostgreSQL (`onPostgres`). An explicit
+ * `DATABASE_URL` in `env` wins over the folder's.
+ */
 export async function startTestServer(
   env: Record<string, string> = {},
   dataDir?: string,
 ): Promise<TestServer> {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'tarvo-test-'));
-  const server = await startServer(
-    readSettings({
-      API_PORT: '0',
-      ATTACH_PORT: '0',
-      WEB_PORT: '0',
-      LOG_LEVEL: 'silent',
-      DATA_DIR: dir,
-      ...env,
-    }),
-  );
+  const forget = async () => {
+    if (dataDir) return;
+    await dropDatabaseFor(dir);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  let server: RunningServer;
+  try {
+    server = await startServer(
+      readSettings({
+        API_PORT: '0',
+        ATTACH_PORT: '0',
+        WEB_PORT: '0',
+        LOG_LEVEL: 'silent',
+        DATA_DIR: dir,
+        ...(env.DATABASE_URL ? {} : await databaseSettingsFor(dir)),
+        ...env,
+      }),
+    );
+  } catch (error) {
+    await forget();
+    throw error;
+  }
   const base = (port: number) => `http://127.0.0.1:${port}`;
   return {
     api: base(server.apiPort),
@@ -54,19 +72,23 @@ export async function startTestServer(
     server,
     async stop() {
       await server.close();
-      if (!dataDir) rmSync(dir, { recursive: true, force: true });
+      await forget();
     },
   };
 }
 
 /** The day `offset` days from the one the server's demo data was made on, which it counts its history from. */
-export function seededDay(srv: TestServer, offset = 0): string {
-  const db = new Database(join(srv.dataDir, 'tarvo.sqlite'), { readonly: true });
+export async function seededDay(srv: TestServer, offset = 0): Promise<string> {
+  const db = await openTestDatabase(srv.dataDir);
   try {
-    const { value } = db.prepare("select value from meta where key = 'seeded_on'").get() as { value: string };
+    const { value } = await db
+      .selectFrom('meta')
+      .select('value')
+      .where('key', '=', 'seeded_on')
+      .executeTakeFirstOrThrow();
     return formatDay(addDays(parseDay(value)!, offset));
   } finally {
-    db.close();
+    await db.destroy();
   }
 }
 
