@@ -1,10 +1,9 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { HEAT_ACTION_FIELDS } from '@tarvo/wire/heat_keys';
 import { SMRT3022_KEYS } from '@tarvo/wire/smrt3022_keys';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { plantDay, q, seededDay, signedInServer, uploadPhoto } from './helpers.js';
 import { heatSaveBody } from './heat_bodies.js';
+import { openTestDatabase } from './test_database.js';
 
 const EMPNO = '2015031';
 const ACTION_KEYS = [
@@ -219,12 +218,14 @@ describe('refused completions of points without a right', () => {
   it.each(MODULES)('$name: refuses an action of a point the user may not inspect', async (m) => {
     let id = `HT03-${compact(day(-1))}-H4`;
     if (m.name === 'regular') {
-      const db = new Database(join(session.srv.dataDir, 'tarvo.sqlite'));
+      const db = await openTestDatabase(session.srv.dataDir);
       id = `EQ11-D${compact(day(-1))}-01`;
-      db.prepare(
-        "update round_item set equip_chk_yn = 'S', remarks = '충전 구역 환기 불량' where chk_item_id = ?",
-      ).run(id);
-      db.close();
+      await db
+        .updateTable('round_item')
+        .set({ equip_chk_yn: 'S', remarks: '충전 구역 환기 불량' })
+        .where('chk_item_id', '=', id)
+        .execute();
+      await db.destroy();
     }
     expect((await complete(m, id)).status).toBe(403);
   });
@@ -232,7 +233,7 @@ describe('refused completions of points without a right', () => {
 
 describe('history', () => {
   it('reads a past heat check as a round of its button questions: good "Y", needing action "S"', async () => {
-    const twoDaysBefore = seededDay(session.srv, -2);
+    const twoDaysBefore = await seededDay(session.srv, -2);
     const [round] = await history(MODULES[1], twoDaysBefore, 'G01P01');
     expect(round).toMatchObject({
       check_id: `HT01-${compact(twoDaysBefore)}`,

@@ -3,12 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedLongPointList } from '../src/db/bench_data.js';
-import { openDatabase } from '../src/db/database.js';
-import { databaseFile } from '../src/db/data_folder.mjs';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { seedDemoData } from '../src/db/seed.js';
 import { formatDay } from '../src/dates.js';
 import { clientFor, SEED_PASSWORD, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { dropDatabaseFor, openTestDatabase } from './test_database.js';
 
 const ADDED = 30;
 let dataDir: string;
@@ -16,7 +15,7 @@ let srv: TestServer;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'tarvo-long-list-'));
-  const db = openDatabase(databaseFile(dataDir));
+  const db = await openTestDatabase(dataDir);
   await migrateToLatest(db);
   await seedDemoData(db, SEED_PASSWORD);
   await seedLongPointList(db, ADDED);
@@ -28,6 +27,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await srv.stop();
+  await dropDatabaseFor(dataDir);
   rmSync(dataDir, { recursive: true, force: true });
 });
 

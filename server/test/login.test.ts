@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -11,6 +9,7 @@ import {
   tokenFor,
   type TestServer,
 } from './helpers.js';
+import { openTestDatabase } from './test_database.js';
 
 // A Korean password with a comma: the server must split "id,password" at the first comma only.
 const PASSWORD = '안전,제일!2025';
@@ -125,9 +124,13 @@ describe('tokens', () => {
     expect((await client.get('/nowhere')).status).toBe(404);
     expect((await client.get('/MENU000/menu?uid=educator')).status).toBe(200);
 
-    const db = new Database(join(srv.dataDir, 'tarvo.sqlite'));
-    db.prepare('UPDATE token SET expires_at = ? WHERE uid = ?').run(Date.now() - 1, 'educator');
-    db.close();
+    const db = await openTestDatabase(srv.dataDir);
+    await db
+      .updateTable('token')
+      .set({ expires_at: Date.now() - 1 })
+      .where('uid', '=', 'educator')
+      .execute();
+    await db.destroy();
     expect((await client.get('/MENU000/menu?uid=educator')).status).toBe(401);
   });
 });

@@ -4,12 +4,13 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
 import { endOfMonth, formatDay, parseMonth } from '../src/dates.js';
 import { ensureTodaysHeatChecks } from '../src/heat/heat_checks.js';
 import { daysFrom, ensureRounds, ensureRunningRounds } from '../src/rounds/round_store.js';
 import { clientFor, plantDay, q, startTestServer, tokenFor, type TestServer } from './helpers.js';
+import { onPostgres, openTestDatabase } from './test_database.js';
 
 const EMPNO = '2015031';
 const DB_FILE = 'tarvo.sqlite';
@@ -25,7 +26,7 @@ let db: Db;
 beforeAll(async () => {
   srv = await startTestServer();
   api = clientFor(srv, await tokenFor(srv, 'inspector'));
-  db = openDatabase(join(srv.dataDir, DB_FILE));
+  db = await openTestDatabase(srv.dataDir);
 });
 afterAll(async () => {
   await db.destroy();
@@ -94,7 +95,9 @@ describe('first reads of today', () => {
   });
 });
 
-describe('the creation of a running period', () => {
+// It counts the queries in a query log of the SQLite file; the memo it checks lives in the process, the same on
+// either engine. Across instances on PostgreSQL, the instance tests check the creation.
+describe.skipIf(onPostgres)('the creation of a running period', () => {
   let dataDir: string;
   let logged: Kysely<Database>;
   const queries: string[] = [];

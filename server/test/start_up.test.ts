@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startReferenceServer } from '../../scripts/lib/reference_server.mjs';
 import { readDemoPasswordNote } from '../src/db/demo_password.js';
 import { startTestServer } from './helpers.js';
+import { onPostgres } from './test_database.js';
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -25,7 +26,8 @@ const databaseBytes = (dir: string) =>
     .map((file) => readFileSync(file).toString('latin1'))
     .join('');
 
-describe('demo password as the data folder remembers it', { timeout: 60_000 }, () => {
+// The note is read from the data folder's SQLite file, which a server on PostgreSQL does not have.
+describe.skipIf(onPostgres)('demo password as the data folder remembers it', { timeout: 60_000 }, () => {
   it.each([
     ['the built-in default', {}, 'password tarvo1234'],
     ['SEED_PASSWORD', { SEED_PASSWORD: 'Geheim-5678' }, FROM_SETTING],

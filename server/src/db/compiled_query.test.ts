@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { scratchDatabase, type ScratchDatabase } from '../../test/test_database.js';
 import { compiledQuery, type Param } from './compiled_query.js';
-import { openDatabase, type Db } from './database.js';
-import { migrateToLatest } from './migrations.js';
+import type { Db } from './database.js';
 
 const processesOfGroup = compiledQuery((db, param: Param<'group' | 'from'>) =>
   db
@@ -12,10 +12,11 @@ const processesOfGroup = compiledQuery((db, param: Param<'group' | 'from'>) =>
     .orderBy('code'),
 );
 
+let scratch: ScratchDatabase;
 let db: Db;
 beforeAll(async () => {
-  db = openDatabase(':memory:');
-  await migrateToLatest(db);
+  scratch = await scratchDatabase();
+  db = scratch.db;
   await db
     .insertInto('inspection_group')
     .values([
@@ -35,7 +36,7 @@ beforeAll(async () => {
     )
     .execute();
 });
-afterAll(() => db.destroy());
+afterAll(() => scratch.remove());
 
 describe('compiledQuery', () => {
   it.each([

@@ -1,9 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { scratchDatabase, type ScratchDatabase } from '../../test/test_database.js';
+import type { Db } from '../db/database.js';
 import { attachUpload, recordUpload } from './upload_ledger.js';
 import { UPLOAD_GRACE_MS, adoptUnrecordedFiles, sweepUploads } from './upload_sweep.js';
 import { issuedFile } from './uploads.js';
@@ -11,20 +10,17 @@ import { issuedFile } from './uploads.js';
 const NOW = Date.UTC(2025, 6, 15, 3);
 const PATH = `/uploads/page001e03/${'c'.repeat(32)}.jpg`;
 
+let scratch: ScratchDatabase;
 let dir: string;
 let db: Db;
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tarvo-sweep-'));
-  db = openDatabase(join(dir, 'tarvo.sqlite'));
-  await migrateToLatest(db);
+  scratch = await scratchDatabase();
+  ({ dir, db } = scratch);
   const file = issuedFile(join(dir, 'uploads'), PATH) as string;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, 'photo');
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.remove());
 
 const fileLeft = () => existsSync(issuedFile(join(dir, 'uploads'), PATH) as string);
 
@@ -80,17 +76,13 @@ describe('two instances sweeping at once', () => {
     await recordUpload(db, { path: PATH, uid: 'inspector', bytes: 5 }, 10_000, old.getTime());
     await attachUpload(db, PATH, NOW - 1000);
 
-    const other = openDatabase(join(dir, 'tarvo.sqlite'));
-    try {
-      const sweep = async (handle: Db) => {
-        await adoptUnrecordedFiles(handle, uploads);
-        return sweepUploads(handle, uploads, NOW);
-      };
-      const removed = await Promise.all([sweep(db), sweep(other)]);
-      expect(removed[0] + removed[1]).toBe(paths.length);
-    } finally {
-      await other.destroy();
-    }
+    const other = await scratch.connect();
+    const sweep = async (handle: Db) => {
+      await adoptUnrecordedFiles(handle, uploads);
+      return sweepUploads(handle, uploads, NOW);
+    };
+    const removed = await Promise.all([sweep(db), sweep(other)]);
+    expect(removed[0] + removed[1]).toBe(paths.length);
     expect(paths.filter((path) => existsSync(issuedFile(uploads, path) as string))).toEqual([]);
     expect(fileLeft()).toBe(true);
   });
