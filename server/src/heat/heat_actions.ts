@@ -2,7 +2,7 @@ import { HEAT_ACTION_CODES, isActionRequired } from '@tarvo/wire/heat_keys';
 import { sql } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
-import { refuseCompleted, type ActionFilter, type ActionRow } from '../rounds/action_list.js';
+import { actionListQuery, refuseCompleted } from '../rounds/action_list.js';
 import { valueOf } from './heat_answers.js';
 
 /** The id of a check's item, and of the first action found there, e.g. "HT01-20250715-H5". */
@@ -169,39 +169,39 @@ export async function findHeatAction(db: Db, actionId: string) {
   return actionQuery.first(db, { actionId });
 }
 
-/** The group's heat actions at the points the employee inspects, found on the days of the range. */
-export async function heatActionRows(db: Db, empNo: string, filter: ActionFilter): Promise<ActionRow[]> {
-  return db
-    .selectFrom('heat_action')
-    .innerJoin('heat_check', 'heat_check.check_id', 'heat_action.check_id')
-    .innerJoin('heat_point', 'heat_point.id', 'heat_check.heat_point_id')
-    .innerJoin('process', 'process.code', 'heat_point.process_code')
-    .innerJoin('heat_inspector', 'heat_inspector.heat_point_id', 'heat_point.id')
-    .innerJoin('heat_answer', (join) =>
-      join
-        .onRef('heat_answer.check_id', '=', 'heat_action.check_id')
-        .onRef('heat_answer.code', '=', 'heat_action.item_code'),
-    )
-    .leftJoin('employee', 'employee.emp_no', 'heat_action.up_user')
-    .where('heat_inspector.emp_no', '=', empNo)
-    .where('process.group_code', '=', filter.groupCode)
-    .where('heat_check.check_date', '>=', filter.from)
-    .where('heat_check.check_date', '<=', filter.to)
-    .select([
-      'heat_action.action_id as check_d_id',
-      'heat_check.check_date as equip_chk_date',
-      'heat_point.equip_name',
-      'heat_answer.code_name as equip_contents',
-      'heat_action.remarks',
-      sql<string>`coalesce(employee.name, '')`.as('user_name'),
-      'heat_action.img_url1',
-      'heat_action.img_url2',
-      'heat_action.complete_conts',
-      'heat_action.s_img_url1',
-      'heat_action.s_img_url2',
-    ])
-    .orderBy('heat_check.check_date')
-    .orderBy('heat_point.spot_seq')
-    .orderBy('heat_action.item_code')
-    .execute();
-}
+/** The list of the group's heat actions at the points the employee inspects, found on the days of the range. */
+export const heatActionList = actionListQuery(
+  (db, param) =>
+    db
+      .selectFrom('heat_action')
+      .innerJoin('heat_check', 'heat_check.check_id', 'heat_action.check_id')
+      .innerJoin('heat_point', 'heat_point.id', 'heat_check.heat_point_id')
+      .innerJoin('process', 'process.code', 'heat_point.process_code')
+      .innerJoin('heat_inspector', 'heat_inspector.heat_point_id', 'heat_point.id')
+      .innerJoin('heat_answer', (join) =>
+        join
+          .onRef('heat_answer.check_id', '=', 'heat_action.check_id')
+          .onRef('heat_answer.code', '=', 'heat_action.item_code'),
+      )
+      .leftJoin('employee', 'employee.emp_no', 'heat_action.up_user')
+      .where('heat_inspector.emp_no', '=', param('empNo'))
+      .where('process.group_code', '=', param('groupCode'))
+      .where('heat_check.check_date', '>=', param('from'))
+      .where('heat_check.check_date', '<=', param('to'))
+      .select([
+        'heat_action.action_id as check_d_id',
+        'heat_check.check_date as equip_chk_date',
+        'heat_point.equip_name',
+        'heat_answer.code_name as equip_contents',
+        'heat_action.remarks',
+        sql<string>`coalesce(employee.name, '')`.as('user_name'),
+        'heat_action.img_url1',
+        'heat_action.img_url2',
+        'heat_action.complete_conts',
+        'heat_action.s_img_url1',
+        'heat_action.s_img_url2',
+        'heat_point.spot_seq',
+        'heat_action.item_code',
+      ]),
+  ['equip_chk_date', 'spot_seq', 'item_code'],
+);

@@ -1,14 +1,17 @@
 import type { ActionItemRecord, CompletionBody } from '@tarvo/wire/menu001';
+import { sql, type SelectQueryBuilder } from 'kysely';
 import type { Account } from '../auth/account.js';
+import { compiledQuery, type Param } from '../db/compiled_query.js';
+import type { Db } from '../db/database.js';
+import type { Database } from '../db/schema.js';
+import { jsonArray, jsonObject } from '../db/dialect.js';
+import type { BoundQuery } from '../db/reads.js';
 import { formatDay } from '../dates.js';
+import { publicPhotoSql } from '../files/photo_urls.js';
 import { HttpError } from '../http/errors.js';
 import { requireDay } from '../routes/menu001/access.js';
-import type { PhotoUrl } from './round_json.js';
 
 // Both modules list and complete their actions the same way; only where the rows live differs.
-
-/** An action as a module stores it: the members clients receive, photos in their stored form. */
-export type ActionRow = ActionItemRecord;
 
 /** Which actions a list asks for: of one group, found from `from` to `to` ("yyyy-MM-dd", both included). */
 export interface ActionFilter {
@@ -36,21 +39,71 @@ export function readActionListQuery(query: {
 
 export const isCompleted = (row: { complete_conts: string }) => row.complete_conts !== '';
 
-/** The rows the handling asks for, photos as URLs the client can load. */
-export function actionListJson(
-  rows: ActionRow[],
-  handling: Handling,
-  photoUrl: PhotoUrl,
-): ActionItemRecord[] {
-  return rows
-    .filter((row) => handling === 'all' || isCompleted(row) === (handling === 'completed'))
-    .map((row) => ({
-      ...row,
-      img_url1: photoUrl(row.img_url1),
-      img_url2: photoUrl(row.img_url2),
-      s_img_url1: photoUrl(row.s_img_url1),
-      s_img_url2: photoUrl(row.s_img_url2),
-    }));
+/** The values an action list's query binds: the employee, the filter's, the handling and the attachment origin. */
+export type ActionListParam = 'empNo' | keyof ActionFilter | 'handling' | 'origin';
+
+export interface ActionListValues extends ActionFilter {
+  empNo: string;
+  handling: Handling;
+  /** The attachment listener as the client reaches it, which photo URLs start with. */
+  origin: string;
+}
+
+/** A module's action list, read as the JSON text of its answer (actionListQuery). */
+export interface ActionList {
+  bound(db: Db, values: ActionListValues): BoundQuery;
+}
+
+/** A module's action rows: every member of ActionItemRecord and the columns they are ordered by. */
+// The tables a module joins are its own; only the rows' members matter here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ActionRows = SelectQueryBuilder<Database, any, ActionItemRecord>;
+
+const PHOTO_KEYS = new Set(['img_url1', 'img_url2', 's_img_url1', 's_img_url2']);
+const MEMBERS: readonly (keyof ActionItemRecord)[] = [
+  'check_d_id',
+  'equip_chk_date',
+  'equip_name',
+  'equip_contents',
+  'remarks',
+  'user_name',
+  'img_url1',
+  'img_url2',
+  'complete_conts',
+  's_img_url1',
+  's_img_url2',
+];
+
+/**
+ * A module's action list written as JSON by the database, for a read off the main thread: `rows` selects every
+ * member of ActionItemRecord (photos as stored) and the columns the list is ordered by, `order`; the handling
+ * picks open or completed ones, and photos become URLs on the origin. Both bound as values.
+ */
+export function actionListQuery(
+  rows: (db: Db, param: Param<ActionListParam>) => ActionRows,
+  order: readonly string[],
+): ActionList {
+  return compiledQuery((db, param: Param<ActionListParam>) => {
+    const handling = sql`cast(${param('handling')} as text)`;
+    const member = (key: string) => {
+      const column = sql.ref<string>(`action.${key}`);
+      return PHOTO_KEYS.has(key) ? publicPhotoSql(column, param('origin')) : column;
+    };
+    const members = Object.fromEntries(MEMBERS.map((key) => [key, member(key)]));
+    const open = sql`${sql.ref('action.complete_conts')} = ''`;
+    return db
+      .selectFrom(rows(db, param).as('action'))
+      .select(
+        jsonArray(
+          db,
+          jsonObject(db, members),
+          order.map((column) => `action.${column}`),
+        ).as('json'),
+      )
+      .where(
+        sql<boolean>`(${handling} = 'all' or (${handling} = 'open' and ${open}) or (${handling} = 'completed' and not ${open}))`,
+      );
+  });
 }
 
 /** The shortest completion note, counted without surrounding blanks. */

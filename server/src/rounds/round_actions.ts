@@ -1,7 +1,7 @@
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/schema.js';
-import { refuseCompleted, type ActionFilter, type ActionRow } from './action_list.js';
+import { actionListQuery, refuseCompleted } from './action_list.js';
 
 /** A check item needs action when answered "S" or given a note; it keeps the note once completed. */
 export const needsAction = (eb: ExpressionBuilder<Database, 'round_item'>) =>
@@ -9,39 +9,42 @@ export const needsAction = (eb: ExpressionBuilder<Database, 'round_item'>) =>
 
 const answerDay = sql<string>`substr(round_item.up_date, 1, 10)`;
 
-/** The group's check items needing action on the processes the employee may inspect, answered in the range. */
-export async function roundActionRows(db: Db, empNo: string, filter: ActionFilter): Promise<ActionRow[]> {
-  return db
-    .selectFrom('round_item')
-    .innerJoin('round', 'round.check_id', 'round_item.check_id')
-    .innerJoin('point', 'point.id', 'round.point_id')
-    .innerJoin('process', 'process.code', 'point.process_code')
-    .innerJoin('inspection_right', 'inspection_right.process_code', 'process.code')
-    .leftJoin('employee', 'employee.emp_no', 'round_item.up_user')
-    .where('inspection_right.emp_no', '=', empNo)
-    .where('process.group_code', '=', filter.groupCode)
-    .where(needsAction)
-    .where(answerDay, '>=', filter.from)
-    .where(answerDay, '<=', filter.to)
-    .select([
-      'round_item.chk_item_id as check_d_id',
-      answerDay.as('equip_chk_date'),
-      'point.equip_name',
-      'round_item.equip_contents',
-      'round_item.remarks',
-      sql<string>`coalesce(employee.name, '')`.as('user_name'),
-      'round_item.img_url1',
-      'round_item.img_url2',
-      'round_item.complete_conts',
-      'round_item.s_img_url1',
-      'round_item.s_img_url2',
-    ])
-    .orderBy('equip_chk_date')
-    .orderBy('point.spot_seq')
-    .orderBy('round.cycle')
-    .orderBy('round_item.item_seq')
-    .execute();
-}
+/**
+ * The list of the group's check items needing action on the processes the employee may inspect, answered in
+ * the range, by day of the answer, point, cycle and item.
+ */
+export const roundActionList = actionListQuery(
+  (db, param) =>
+    db
+      .selectFrom('round_item')
+      .innerJoin('round', 'round.check_id', 'round_item.check_id')
+      .innerJoin('point', 'point.id', 'round.point_id')
+      .innerJoin('process', 'process.code', 'point.process_code')
+      .innerJoin('inspection_right', 'inspection_right.process_code', 'process.code')
+      .leftJoin('employee', 'employee.emp_no', 'round_item.up_user')
+      .where('inspection_right.emp_no', '=', param('empNo'))
+      .where('process.group_code', '=', param('groupCode'))
+      .where(needsAction)
+      .where(answerDay, '>=', param('from'))
+      .where(answerDay, '<=', param('to'))
+      .select([
+        'round_item.chk_item_id as check_d_id',
+        answerDay.as('equip_chk_date'),
+        'point.equip_name',
+        'round_item.equip_contents',
+        'round_item.remarks',
+        sql<string>`coalesce(employee.name, '')`.as('user_name'),
+        'round_item.img_url1',
+        'round_item.img_url2',
+        'round_item.complete_conts',
+        'round_item.s_img_url1',
+        'round_item.s_img_url2',
+        'point.spot_seq',
+        'round.cycle',
+        'round_item.item_seq',
+      ]),
+  ['equip_chk_date', 'spot_seq', 'cycle', 'item_seq'],
+);
 
 /** A check item needing action, with its process for the right to complete it. */
 export async function findRoundAction(db: Db, chkItemId: string) {

@@ -3,17 +3,16 @@ import { signedIn, type Account } from '../auth/account.js';
 import type { ServerContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import { requireIssuedPhotos } from '../files/issued_photos.js';
-import { photoUrls } from '../files/photo_urls.js';
+import { readJsonText } from '../db/reads.js';
 import type { ApiInstance } from '../http/instance.js';
+import { sendJsonText } from '../http/json_text.js';
 import { attachOrigin } from '../http/origin.js';
 import {
   COMPLETION_REPLY,
-  actionListJson,
   readActionListQuery,
   readCompletionNote,
   requireOpenAction,
-  type ActionFilter,
-  type ActionRow,
+  type ActionList,
 } from '../rounds/action_list.js';
 
 /** An action as found for completing it: whether it is open, and the photos it already holds. */
@@ -29,7 +28,7 @@ type Completion = { complete_conts: string; s_img_url1: string; s_img_url2: stri
 export interface ActionModule<A extends FoundAction> {
   path: string;
   requireGroupRight(db: Db, account: Account, groupCode: string): Promise<unknown>;
-  rows(db: Db, empNo: string, filter: ActionFilter): Promise<ActionRow[]>;
+  list: ActionList;
   find(db: Db, checkDId: string): Promise<A | undefined>;
   requireRight(db: Db, account: Account, action: A): Promise<void>;
   /**
@@ -50,12 +49,12 @@ export async function actionListRoutes<A extends FoundAction>(
   app.get(
     module.path,
     { schema: { querystring: ActionListQuery, response: { 200: ActionListReply } } },
-    async (request) => {
+    async (request, reply) => {
       const account = signedIn(request);
       const { filter, handling } = readActionListQuery(request.query);
       await module.requireGroupRight(db, account, filter.groupCode);
-      const rows = await module.rows(db, account.empNo, filter);
-      return actionListJson(rows, handling, photoUrls(attachOrigin(request, ctx)).toPublic);
+      const values = { ...filter, empNo: account.empNo, handling, origin: attachOrigin(request, ctx) };
+      return sendJsonText(reply, await readJsonText(ctx.reads, module.list.bound(db, values)));
     },
   );
 

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../../context.js';
 import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
-import { completeRoundAction, findRoundAction, roundActionRows } from '../../rounds/round_actions.js';
+import { completeRoundAction, findRoundAction, roundActionList } from '../../rounds/round_actions.js';
 import { mayInspect } from '../../rounds/rights.js';
 import { actionListRoutes } from '../action_list_routes.js';
 import { requireGroupRight } from './access.js';
@@ -11,7 +11,7 @@ export function page001e08Routes(app: ApiInstance, ctx: ServerContext): Promise<
   return actionListRoutes(app, ctx, {
     path: '/MENU001/page001e08',
     requireGroupRight,
-    rows: roundActionRows,
+    list: roundActionList,
     find: findRoundAction,
     async requireRight(db, account, action) {
       if (!(await mayInspect(db, account.empNo, action.process_code))) {
