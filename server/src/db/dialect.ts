@@ -22,6 +22,9 @@ export function jsonObject(db: AnyDb, members: Record<string, Expression<unknown
   return sql<string>`json_object(${sql.join(entries.flatMap(([key, value]) => [sql.lit(key), value]))})`;
 }
 
+/** An aggregate's order: column names, or a term such as sql`${sql.ref(column)} desc`. */
+type JsonArrayOrder = readonly (string | RawBuilder<unknown>)[];
+
 /**
  * The JSON array of the `element` objects of the rows aggregated, in `order`; "[]" for none. `element` comes
  * straight from jsonObject, so SQLite takes it as JSON, not as a text to quote.
@@ -30,7 +33,7 @@ export function jsonObject(db: AnyDb, members: Record<string, Expression<unknown
 export function jsonArray(
   db: AnyDb,
   element: RawBuilder<string>,
-  order: readonly string[],
+  order: JsonArrayOrder,
 ): RawBuilder<string | Uint8Array> {
   if (isPostgres(db)) return jsonArrayText(db, element, order);
   return sql<Uint8Array>`cast(${jsonArrayText(db, element, order)} as blob)`;
@@ -43,9 +46,9 @@ export function jsonArray(
 export function jsonArrayText(
   db: AnyDb,
   element: RawBuilder<string>,
-  order: readonly string[],
+  order: JsonArrayOrder,
 ): RawBuilder<string> {
-  const orderBy = sql.join(order.map((column) => sql.ref(column)));
+  const orderBy = sql.join(order.map((term) => (typeof term === 'string' ? sql.ref(term) : term)));
   if (isPostgres(db)) {
     return sql<string>`coalesce('[' || string_agg(${element}, ',' order by ${orderBy}) || ']', '[]')`;
   }

@@ -2,9 +2,10 @@ import { EduListQuery, EduListReply } from '@tarvo/wire/menu002';
 import type { ServerContext } from '../../context.js';
 import { dayRange } from '../../education/edu_dates.js';
 import { requireVisibleDepartment } from '../../education/edu_rights.js';
-import { eventSummaries } from '../../education/edu_summaries.js';
+import { eventListJson } from '../../education/edu_event_list.js';
 import { HttpError } from '../../http/errors.js';
 import type { ApiInstance } from '../../http/instance.js';
+import { sendJsonText } from '../../http/json_text.js';
 import { requireDay } from '../menu001/access.js';
 import { educationUser } from './edu_access.js';
 
@@ -14,7 +15,7 @@ export async function page002e02Routes(app: ApiInstance, ctx: ServerContext): Pr
   app.get(
     '/MENU002/page002e02',
     { schema: { querystring: EduListQuery, response: { 200: EduListReply } } },
-    async (request) => {
+    async (request, reply) => {
       const account = await educationUser(db, request);
       const { gbn, dept, from, to, lowgbn } = request.query;
       if (gbn !== 'list') throw new HttpError(400, '"gbn" must be list.');
@@ -25,15 +26,7 @@ export async function page002e02Routes(app: ApiInstance, ctx: ServerContext): Pr
       const departments = await requireVisibleDepartment(db, account, dept);
       const codes = lowgbn === 'true' ? departments.map((d) => d.code) : [dept];
       const { first, last } = dayRange(from, to);
-      const events = await eventSummaries(db, codes, first, last);
-      return events.map((e) => ({
-        EDU_ID: e.edu_id,
-        SAFE_EDU_DATE: e.safe_edu_date.slice(0, 16),
-        SAFE_EDU_D_CODE_NAME: e.category_name,
-        SAFE_EDU_TITLE: e.safe_edu_title,
-        ALL_COUNT: e.all_count,
-        Y_COUNT: e.y_count,
-      }));
+      return sendJsonText(reply, await eventListJson(db, ctx.reads, { deptCodes: codes, first, last }));
     },
   );
 }
