@@ -1,9 +1,11 @@
 // Makes the checkout runnable: installs npm dependencies when they are missing or older than the
-// lockfile, makes sure the native SQLite binding is built, and (for tests) finds Chromium and faketime.
+// lockfile, makes sure the native SQLite binding is built, and (for tests) finds Chromium, faketime and
+// PostgreSQL's server programs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureFaketime } from './lib/chromium.mjs';
+import { ensurePostgres } from './lib/postgres_cluster.mjs';
 import { repoRoot } from './lib/run.mjs';
 
 /** Runs npm with its output on the terminal, or in the log file `log` (an open file descriptor). */
@@ -52,12 +54,17 @@ export function bootstrapDependencies(options = {}) {
   return done;
 }
 
-/** @param {{ chromium?: boolean, faketime?: boolean }} [options] @returns {{ chromium?: string }} */
+/**
+ * @param {{ chromium?: boolean, faketime?: boolean, postgres?: boolean }} [options] `postgres`: the programs
+ *   that start a throwaway cluster for the server's tests
+ * @returns {{ chromium?: string }}
+ */
 export function bootstrap(options = {}) {
   bootstrapDependencies();
   const chromium = options.chromium ? ensureChromium() : undefined;
   if (chromium) process.env.CHROMIUM_PATH = chromium;
   // After Chromium: where that was missing, the same apt-get run installed faketime.
   if (options.faketime) ensureFaketime();
+  if (options.postgres) ensurePostgres();
   return chromium ? { chromium } : {};
 }

@@ -14,6 +14,11 @@ const npx = (...args) => ['npx', args];
 const FAKED_CLOCK = '2027-08-01 01:30:00 +0900';
 const faked = (...args) => ['faketime', [FAKED_CLOCK, ...args]];
 
+/** A PostgreSQL server of the developer's for the server's tests; without it they start a throwaway cluster. */
+const POSTGRES_URL = process.env.TARVO_TEST_POSTGRES_URL;
+/** The server's tests on SQLite, whatever the caller's environment says; the PostgreSQL run is a step of its own. */
+const ON_SQLITE = { TARVO_TEST_ENGINE: undefined, TARVO_TEST_POSTGRES_URL: undefined };
+
 const STEPS = [
   { name: 'type check app (vue-tsc)', command: npm('run', 'typecheck', '-w', 'app') },
   { name: 'type check server (tsc)', command: npm('run', 'typecheck', '-w', 'server') },
@@ -21,7 +26,18 @@ const STEPS = [
   { name: 'lint (eslint)', command: npx('eslint', '.') },
   { name: 'format (prettier --check)', command: npx('prettier', '--check', '.') },
   { name: 'unit tests app (Vitest)', command: npm('test', '-w', 'app'), runner: 'vitest' },
-  { name: 'unit tests server (Vitest)', command: npm('test', '-w', 'server'), runner: 'vitest' },
+  {
+    name: 'unit tests server (Vitest)',
+    command: npm('test', '-w', 'server'),
+    runner: 'vitest',
+    env: ON_SQLITE,
+  },
+  {
+    name: `unit tests server on PostgreSQL (${POSTGRES_URL ? 'TARVO_TEST_POSTGRES_URL' : 'a throwaway cluster'}, Vitest)`,
+    command: npm('test', '-w', 'server'),
+    runner: 'vitest',
+    env: { TARVO_TEST_ENGINE: 'postgres' },
+  },
   {
     name: `unit tests app at ${FAKED_CLOCK}, host in UTC (faketime, Vitest)`,
     command: faked('npm', 'test', '-w', 'app'),
@@ -32,7 +48,7 @@ const STEPS = [
     name: `unit tests server at ${FAKED_CLOCK}, host in UTC (faketime, Vitest)`,
     command: faked('npm', 'test', '-w', 'server'),
     runner: 'vitest',
-    env: { TZ: 'UTC' },
+    env: { TZ: 'UTC', ...ON_SQLITE },
   },
   {
     name: 'project scripts: Android project, font subset (Vitest)',
@@ -86,7 +102,7 @@ function playwrightSummary(output) {
 const SUMMARIES = { vitest: vitestSummary, playwright: playwrightSummary };
 
 async function main() {
-  bootstrap({ chromium: true, faketime: true });
+  bootstrap({ chromium: true, faketime: true, postgres: !POSTGRES_URL });
   const summaries = [];
   for (const step of STEPS) {
     console.log(`\n=== ${step.name} ===`);

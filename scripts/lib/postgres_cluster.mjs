@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import {
   appendFileSync,
   chownSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
@@ -91,6 +92,45 @@ function freePort() {
   });
 }
 
+/** Runs one of PostgreSQL's programs in `folder`, as the service user when this process is root. */
+function runner(bin, owner, folder) {
+  return (name, args) => {
+    const [command, commandArgs] = owner
+      ? ['runuser', ['-u', SERVICE_USER, '--', join(bin, name), ...args]]
+      : [join(bin, name), args];
+    // The folder, not the caller's: the service user may not enter that.
+    return spawnSync(command, commandArgs, { cwd: folder, encoding: 'utf8' });
+  };
+}
+
+const FOLDER_PREFIX = 'tarvo-postgres-';
+/** The process a cluster belongs to, written in its folder. */
+const OWNER_FILE = 'owner.pid';
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** Stops and removes the clusters of runs that ended without their cleanup (killed outright, kill -9). */
+function removeAbandoned(bin, owner) {
+  for (const name of readdirSync(tmpdir()).filter((entry) => entry.startsWith(FOLDER_PREFIX))) {
+    const folder = join(tmpdir(), name);
+    const pid = Number(readText(join(folder, OWNER_FILE)));
+    if (!pid || isAlive(pid)) continue;
+    runner(bin, owner, folder)('pg_ctl', ['stop', '-D', join(folder, 'data'), '-m', 'immediate', '-w']);
+    try {
+      rmSync(folder, { recursive: true, force: true });
+    } catch {
+      // Another user's: theirs to remove.
+    }
+  }
+}
+
 /**
  * Starts a cluster of its own and answers its admin URL (trusted on loopback, no password) and `stop`, which is
  * safe to call more than once. Texts sort by their bytes (locale C), as SQLite compares them.
@@ -99,28 +139,23 @@ function freePort() {
 export async function startPostgresCluster() {
   const bin = ensurePostgres();
   const owner = isRoot() ? serviceIds() : undefined;
-  const folder = mkdtempSync(join(tmpdir(), 'tarvo-postgres-'));
+  removeAbandoned(bin, owner);
+  const folder = mkdtempSync(join(tmpdir(), FOLDER_PREFIX));
   const data = join(folder, 'data');
   const sockets = join(folder, 'sockets');
   const log = join(folder, 'postgres.log');
+  writeFileSync(join(folder, OWNER_FILE), String(process.pid));
   mkdirSync(sockets);
   if (owner) for (const path of [folder, sockets]) chownSync(path, owner.uid, owner.gid);
 
-  const program = (name, args) => {
-    const [command, commandArgs] = owner
-      ? ['runuser', ['-u', SERVICE_USER, '--', join(bin, name), ...args]]
-      : [join(bin, name), args];
-    // The folder, not the caller's: the service user may not enter that.
-    return spawnSync(command, commandArgs, { cwd: folder, encoding: 'utf8' });
-  };
-  let started = false;
+  const program = runner(bin, owner, folder);
   let removed = false;
   const stop = () => {
     if (removed) return;
     removed = true;
     for (const signal of SIGNALS) process.off(signal, onSignal);
     process.off('exit', stop);
-    if (started) program('pg_ctl', ['stop', '-D', data, '-m', 'fast', '-w']);
+    if (existsSync(join(data, 'postmaster.pid'))) program('pg_ctl', ['stop', '-D', data, '-m', 'fast', '-w']);
     rmSync(folder, { recursive: true, force: true });
   };
   const onSignal = (signal) => {
@@ -174,11 +209,8 @@ export async function startPostgresCluster() {
         '-o',
         `-p ${port}`,
       ]);
-      if (start.status === 0) {
-        started = true;
-        return { url: `postgres://${ADMIN_USER}@127.0.0.1:${port}/postgres`, stop };
-      }
-      const output = `${start.stdout}${start.stderr}${readLog(log)}`;
+      if (start.status === 0) return { url: `postgres://${ADMIN_USER}@127.0.0.1:${port}/postgres`, stop };
+      const output = `${start.stdout}${start.stderr}${readText(log)}`;
       if (attempt === START_ATTEMPTS || !/could not bind|address already in use/i.test(output)) {
         throw new Error(`PostgreSQL did not start:\n${output}`);
       }
@@ -189,7 +221,7 @@ export async function startPostgresCluster() {
   }
 }
 
-function readLog(file) {
+function readText(file) {
   try {
     return readFileSync(file, 'utf8');
   } catch {

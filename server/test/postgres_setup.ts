@@ -15,6 +15,8 @@ export default async function setup() {
   if (cluster) process.env.TARVO_TEST_POSTGRES_URL = cluster.url;
   const adminUrl = process.env.TARVO_TEST_POSTGRES_URL;
   if (!adminUrl) return;
+  // A URL given may hold a password: name only where it came from.
+  console.log(`The server's tests run on PostgreSQL: ${cluster ? cluster.url : 'TARVO_TEST_POSTGRES_URL'}`);
   // Test files run in processes started after this, which inherit the environment.
   process.env.TARVO_TEST_RUN = randomBytes(4).toString('hex');
   return async () => {
