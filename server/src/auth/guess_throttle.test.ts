@@ -1,26 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { scratchDatabase, type ScratchDatabase } from '../../test/test_database.js';
+import type { Db } from '../db/database.js';
 import { GuessThrottle, pruneGuesses } from './guess_throttle.js';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
 
-let dir: string;
+let scratch: ScratchDatabase;
 let db: Db;
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tarvo-guesses-'));
-  db = openDatabase(join(dir, 'tarvo.sqlite'));
-  await migrateToLatest(db);
+  scratch = await scratchDatabase();
+  db = scratch.db;
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.remove());
 
 describe('GuessThrottle', () => {
   it('lets the free failures through, then waits 1 s, 2 s, 4 s … up to the maximum after each failure', async () => {
@@ -53,16 +46,12 @@ describe('GuessThrottle', () => {
   });
 
   it('counts failures sent together through several connections one by one, up to the free ones', async () => {
-    const others = [1, 2].map(() => openDatabase(join(dir, 'tarvo.sqlite')));
-    try {
-      const throttles = [db, ...others].map((handle) => new GuessThrottle(handle, 3, 15 * MINUTE));
-      const counted = await Promise.all(
-        Array.from({ length: 12 }, (_, i) => throttles[i % 3].recordFailure('kim', '10.0.0.9', 0)),
-      );
-      expect(counted.filter(Boolean)).toHaveLength(3);
-    } finally {
-      await Promise.all(others.map((handle) => handle.destroy()));
-    }
+    const others = [await scratch.connect(), await scratch.connect()];
+    const throttles = [db, ...others].map((handle) => new GuessThrottle(handle, 3, 15 * MINUTE));
+    const counted = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => throttles[i % 3].recordFailure('kim', '10.0.0.9', 0)),
+    );
+    expect(counted.filter(Boolean)).toHaveLength(3);
   });
 });
 

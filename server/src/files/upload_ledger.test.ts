@@ -1,26 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database.js';
-import { migrateToLatest } from '../db/migrations.js';
+import { scratchDatabase, type ScratchDatabase } from '../../test/test_database.js';
+import type { Db } from '../db/database.js';
 import { forgetPastUploadDays, forgetUpload, recordUpload, requireQuotaRoom } from './upload_ledger.js';
 
 const NOW = Date.UTC(2025, 6, 15, 3);
 const DAY_MS = 86_400_000;
 const path = (i: number) => `/uploads/page001e03/${i.toString(16).padStart(32, '0')}.jpg`;
 
-let dir: string;
+let scratch: ScratchDatabase;
 let db: Db;
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tarvo-ledger-'));
-  db = openDatabase(join(dir, 'tarvo.sqlite'));
-  await migrateToLatest(db);
+  scratch = await scratchDatabase();
+  db = scratch.db;
 });
-afterEach(async () => {
-  await db.destroy();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => scratch.remove());
 
 const roomFor = (bytes: number, now = NOW) =>
   requireQuotaRoom(db, 'inspector', bytes, 100, now).then(
