@@ -45,7 +45,7 @@ describe(
       const urlOf = (database: string) =>
         Object.assign(new URL(adminUrl!), { pathname: `/${database}` }).href;
       beforeAll(() => admin.connect());
-    afterAll(async () => {
+      afterAll(async () => {
         for (const name of made) await admin.query(`drop database if exists ${name}`);
         await admin.end();
       });
@@ -58,7 +58,7 @@ describe(
           /the database compares texts by "ko-KR": create it with LOCALE 'C' from template0/,
         ],
       ])('%s', async (_, options, line) => {
-          const name = `t_missing_${Math.random().toString(36).slice(2)}`;
+        const name = `t_missing_${Math.random().toString(36).slice(2)}`;
         if (options !== null) {
           made.push(name);
           await admin.query(`create database ${name} ${options}`);
