@@ -1,16 +1,17 @@
-// `npm run bench`: how fast Tarvo is where the plant is slow, every figure beside its goal, in one run of at
-// most 15 minutes. In Chromium with the CPU slowed 4x (a mid-range phone): "/login" beside a blank two-page
-// Ionic app and a static HTML form, what a cold "/login" loads (also on a phone without NanumGothic), a read
-// spot tag to a usable checklist in both modules, the scanner's decoding, today's points with 2,000 more points,
-// answer taps in long checklists, every control that opens something beside the blank Ionic app's menu button,
-// answers given offline and sent once the network is back, the PDF of a day's round history; then the reference
-// server over real HTTP: its hot routes at 50 clients, 200 inspectors starting at once, sign-ins beside a flood
-// of random keys, kill -9 during writes. Ends with one table of every figure, its goal and whether it is met.
-// Asserts nothing; exits 1 only when a section failed.
+// `npm run bench`: how fast Tarvo is where the plant is slow, every figure beside its goal, in one run of at most
+// 15 minutes. In Chromium with the CPU slowed 4x (a mid-range phone): "/login" beside a blank two-page Ionic app
+// and a static HTML form, what a cold "/login" loads (also on a phone without NanumGothic), a read spot tag to a
+// usable checklist in both modules, the scanner's decoding, today's points with 2,000 more points, every screen a
+// user walks to beside the blank Ionic app's push (long lists beside a plain page) and what the app keeps in
+// memory, answer taps in long checklists, every control that opens something beside the blank Ionic app's menu
+// button, answers given offline and sent once the network is back, the PDF of a day's round history; then the
+// reference server over real HTTP: its hot routes at 50 clients, 200 inspectors starting at once, sign-ins beside
+// a flood of random keys, kill -9 during writes. Ends with one table of every figure, its goal and whether it is
+// met. Asserts nothing; exits 1 only when a section failed.
 // `npm run bench -- server` runs the server sections alone, `--only NAME[,NAME…]` the named sections (build,
-// login, first-load, scan, decode, long-lists, taps, controls, offline, pdf, routes, round, sign-in, crashes),
-// `--trace DIR` keeps a Chromium trace of every scan run. The app is built into a temporary folder and served from
-// there, never from app/dist, which others may be serving meanwhile.
+// login, first-load, scan, decode, long-lists, screens, taps, controls, offline, pdf, routes, round, sign-in,
+// crashes), `--trace DIR` keeps a Chromium trace of every scan run. The app is built into a temporary folder and
+// served from there, never from app/dist, which others may be serving meanwhile.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +41,7 @@ import {
 import { benchFirstLoad, FIRST_LOAD_EXPECTS } from './lib/bench_first_load.mjs';
 import { benchPdfReports, PDF_EXPECTS, pdfFigures } from './lib/bench_pdf.mjs';
 import { benchFirstScreen, FIRST_SCREEN_EXPECTS, startFloors } from './lib/bench_first_screen.mjs';
+import { benchScreens, SCREEN_EXPECTS } from './lib/bench_screens.mjs';
 import { importWhenThere, printGoalTable, printSummary, runSections } from './lib/bench_summary.mjs';
 import { printTable } from './lib/load/report.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
@@ -48,6 +50,7 @@ const CPU_SLOWDOWN = 4;
 const LOGIN_RUNS = 7;
 const SCAN_RUNS = 5;
 const LONG_LIST_RUNS = 5;
+const SCREEN_RUNS = 3;
 /** The whole run, cleaning up included, stays under 15 minutes. */
 const RUN_BUDGET_MS = 14 * 60_000;
 const MINUTE = 60_000;
@@ -210,6 +213,26 @@ function browserSections(shared) {
           appDir: await appDir(),
         });
         return longListFigures(figures, lists.LONG_LIST_GOAL_MS);
+      },
+    },
+    {
+      name: 'screens',
+      title: 'Every screen beside the blank Ionic push, long lists beside a plain page, memory',
+      timeoutMs: 5 * MINUTE,
+      expects: SCREEN_EXPECTS,
+      run: async () => {
+        const [server, floors] = await Promise.all([appServer(), startFloors()]);
+        try {
+          return await benchScreens({
+            executablePath: await executablePath(),
+            server,
+            floorWeb: floors.ionic.web,
+            cpuSlowdown: CPU_SLOWDOWN,
+            runs: SCREEN_RUNS,
+          });
+        } finally {
+          await floors.stop();
+        }
       },
     },
     {

@@ -16,7 +16,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, locale: 'ko-KR', timezone
 const HISTORY = /\/MENU001\/page001e07\?/;
 
 /** `count` rounds shaped like `template` (one round of the server's answer). */
-function roundsLike(template, count, attach) {
+export function roundsLike(template, count, attach) {
   const item = template.detail[0];
   return Array.from({ length: count }, (_, n) => {
     const acted = n % 5 === 0;
