@@ -161,3 +161,35 @@ test('a department list that fails once says so on the chart and on per-person p
   await expect(persons.getByRole('button', { name: '부서' })).toContainText(first.codename);
   await expect(persons.getByText(/^A error occurred/)).toHaveCount(0);
 });
+
+test('a cancelled month picker keeps the chart as it was and asks the server for nothing', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page, 'educator');
+  const figuresIn = page.waitForResponse((response) => response.url().includes('gbn=chart'));
+  await topScreen(page).getByText('안전교육', { exact: true }).click();
+  const chart = topScreen(page);
+  const monthField = chart.locator('ion-input').filter({ hasText: '년월' });
+  await expect(chart.getByRole('img', { name: '안전교육 진행율 (시간)' })).toBeVisible();
+  await figuresIn;
+  const month = await monthField.locator('input').inputValue();
+  const chartRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('gbn=chart'))
+      chartRequests.push(new URL(request.url()).searchParams.get('date')!);
+  });
+
+  await monthField.click();
+  const picker = page.locator('ion-modal ion-datetime').filter({ visible: true });
+  await picker.getByRole('button', { name: '취소' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(monthField.locator('input')).toHaveValue(month);
+
+  // A department chosen afterwards asks once, for the month still shown: the cancel asked nothing before it.
+  const asked = page.waitForRequest((request) => request.url().includes('gbn=chart'));
+  await chart.getByRole('button', { name: '부서' }).click();
+  await dialogWith(page, '부서').locator('ion-item.code-option').last().click();
+  await asked;
+  expect(chartRequests).toEqual([month]);
+});

@@ -105,7 +105,7 @@ describe('round dashboard', () => {
     expect(pendingOf(c)).toEqual([false, false, false]);
   });
 
-  it('after switching to 년, a month change reloads the year figures', async () => {
+  it('after switching to 년, a month change reloads the year figures; a cancelled picker changes nothing', async () => {
     const c = await openDashboard();
     const urls = recordRequests();
     await c.onChangedPeriod(0);
@@ -127,6 +127,13 @@ describe('round dashboard', () => {
     const { action } = await answers('G01', lastMonth, 'year');
     expect(figuresOf(c).counts).toEqual([action.TOTAL_CNT, action.NEED_CNT, action.FIN_CNT]);
     expect(c.actionBars.map((bar) => bar.label)).toEqual(['년 진행율']);
+
+    const requestsBefore = urls.length;
+    const cancelling = c.onTapMonth();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(undefined);
+    await cancelling;
+    expect([c.monthText, urls.length]).toEqual([lastMonth, requestsBefore]);
   });
 
   it('without any group for the user shows the zero state, asks nothing and asks for a group at "start"', async () => {

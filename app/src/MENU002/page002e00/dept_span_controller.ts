@@ -12,15 +12,19 @@ export abstract class DeptSpanController extends DeptScreenController {
     this.startDate = startDate;
   }
 
-  /** "시작일": pick a day (a dismissed picker gives today), then reload. */
+  /** "시작일": pick a day, then reload; a cancelled picker changes nothing. */
   async onTapStartDate(): Promise<void> {
-    this.startDate = await yearMonthDayPicker();
+    const day = await yearMonthDayPicker();
+    if (day === undefined) return;
+    this.startDate = day;
     await this.query();
   }
 
-  /** "완료일": pick a day (a dismissed picker gives today), then reload. */
+  /** "완료일": pick a day, then reload; a cancelled picker changes nothing. */
   async onTapEndDate(): Promise<void> {
-    this.endDate = await yearMonthDayPicker();
+    const day = await yearMonthDayPicker();
+    if (day === undefined) return;
+    this.endDate = day;
     await this.query();
   }
 }

@@ -115,7 +115,7 @@ describe('education progress chart', () => {
     expect(shown(c)).toEqual((await serverFigures(c.selectedDept.code, getMonthDash())).figures);
   });
 
-  it('reloads for a picked month, for the current month when the picker is dismissed, and for a department', async () => {
+  it('reloads for a picked month and for a department; a cancelled picker keeps the month and asks for nothing', async () => {
     const c = await openChart();
     const lastMonth = formatDate(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1), 'yyyy-MM');
     const lastMonthFigures = (await serverFigures(c.selectedDept.code, lastMonth)).figures;
@@ -132,17 +132,16 @@ describe('education progress chart', () => {
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
     openDialogs()[0].handle.close(undefined);
     await picking;
-    expect(c.monthText).toBe(getMonthDash());
+    expect([c.monthText, shown(c)]).toEqual([lastMonth, lastMonthFigures]);
 
     const other = c.deptList.at(-1);
     if (!other) throw new Error('the educator has no department');
     await c.onChangedDept(other);
     expect(chartQueries(urls)).toEqual([
       [c.deptList[0].code, lastMonth],
-      [c.deptList[0].code, getMonthDash()],
-      [other.code, getMonthDash()],
+      [other.code, lastMonth],
     ]);
-    expect(shown(c)).toEqual((await serverFigures(other.code, getMonthDash())).figures);
+    expect(shown(c)).toEqual((await serverFigures(other.code, lastMonth)).figures);
   });
 
   it('"안전교육" hands over the department and reloads on return; "인원별 진행율 확인" does not reload', async () => {
@@ -205,7 +204,7 @@ describe('education progress chart', () => {
 
     const picking = c.onTapMonth();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
-    openDialogs()[0].handle.close(undefined);
+    openDialogs()[0].handle.close(getMonthDash() + '-01T00:00');
     await picking;
     expect([deptQueries().length, chartQueries(urls), shown(c)]).toEqual([2, [ahead, ahead], BLANK]);
 

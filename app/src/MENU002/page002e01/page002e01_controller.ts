@@ -83,9 +83,11 @@ export class Page002e01Controller extends DeptScreenController {
     return current ? ahead.answer : undefined;
   }
 
-  /** The month field: pick a month (a dismissed picker gives the current one), then reload. */
+  /** The month field: pick a month, then reload; a cancelled picker changes nothing. */
   async onTapMonth(): Promise<void> {
-    this.monthText = await yearMonthPickerDashCurrent(-365, this.monthText);
+    const month = await yearMonthPickerDashCurrent(-365, this.monthText);
+    if (month === undefined) return;
+    this.monthText = month;
     await this.query();
   }
 

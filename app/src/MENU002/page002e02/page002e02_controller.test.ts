@@ -54,7 +54,7 @@ describe('education list', () => {
     });
   });
 
-  it('asks again for every filter change, with the values shown', async () => {
+  it('asks again for every filter change, with the values shown, and not for a cancelled picker', async () => {
     const depts = await departments();
     const c = await openList(depts[0]);
     const urls = recordRequests();
@@ -70,7 +70,6 @@ describe('education list', () => {
     const today = getTodayDash();
     expect(listQueries(urls)).toEqual([
       educationListPath(other.code, today, today, true),
-      educationListPath(other.code, today, today, false),
       educationListPath(other.code, today, today, false),
       educationListPath(other.code, today, today, false),
     ]);

@@ -163,10 +163,12 @@ export class Page002e03Controller extends BaseController {
     this.clearError(field);
   }
 
-  /** "교육일시": a dismissed picker gives the current moment. */
+  /** "교육일시": the picked moment; a cancelled picker changes nothing. */
   async pickDate(): Promise<void> {
     try {
-      this.record.safe_edu_date = await yearMonthDayTimeSecPicker();
+      const moment = await yearMonthDayTimeSecPicker();
+      if (moment === undefined) return;
+      this.record.safe_edu_date = moment;
       this.clearError('safe_edu_date');
     } catch (error) {
       this.prints(error);

@@ -47,7 +47,7 @@ describe('per-person progress', () => {
     });
   });
 
-  it('reloads for a picked start, a dismissed end picker (today) and another department', async () => {
+  it('reloads for a picked start and another department; a cancelled end picker keeps the end and asks for nothing', async () => {
     const depts = await departments();
     const c = await openPersons(depts[0]);
     const urls = recordRequests();
@@ -63,11 +63,13 @@ describe('per-person progress', () => {
     openDialogs()[0].handle.close(undefined);
     await picking;
 
+    expect(c.endDate).toBe('2000-01-01');
+    c.endDate = getTodayDash();
+
     const other = depts.at(-1) as CodeModel;
     await c.onChangedDept(other);
     const start = getTodayDashMonthFirstDay().slice(0, 8) + '02';
     expect(listQueries(urls)).toEqual([
-      [depts[0].code, start, getTodayDash()],
       [depts[0].code, start, getTodayDash()],
       [other.code, start, getTodayDash()],
     ]);
@@ -111,7 +113,7 @@ describe('per-person progress', () => {
 
     const picking = c.onTapEndDate();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
-    openDialogs()[0].handle.close(undefined);
+    openDialogs()[0].handle.close(`${c.endDate}T00:00`);
     await picking;
     expect([deptQueries().length, listQueries(urls)]).toEqual([2, []]);
 

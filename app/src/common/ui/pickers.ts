@@ -1,5 +1,5 @@
 import { addDays, format, isValid, parse, parseISO, set, startOfDay } from 'date-fns';
-import { formatDate, getMonthDash } from '@/common/library/date_helpers';
+import { formatDate } from '@/common/library/date_helpers';
 import { openDialog } from './dialogs';
 import { lazyPiece } from './pieces';
 
@@ -47,35 +47,41 @@ async function pick(
   return isValid(date) ? date : undefined;
 }
 
-/** Year and month from `startMonth` ("yyyy-MM"); dismissed → the current month. */
-export async function yearMonthPickerDashCurrent(days: number, startMonth: string): Promise<string> {
+// Every picker resolves undefined when it was cancelled or dismissed: the field keeps its value and its screen
+// asks for nothing again.
+
+/** Year and month from `startMonth` ("yyyy-MM"), from `days` after now to a month ahead. */
+export async function yearMonthPickerDashCurrent(
+  days: number,
+  startMonth: string,
+): Promise<string | undefined> {
   const now = new Date();
   const parsed = parse(startMonth, 'yyyy-MM', now);
   const start = isValid(parsed) ? parsed : now;
   const picked = await pick('month-year', start, addDays(now, days), addDays(now, 31));
-  return picked ? formatDate(picked, 'yyyy-MM') : getMonthDash();
+  return picked && formatDate(picked, 'yyyy-MM');
 }
 
-/** A day within a year either side of today; dismissed → today. */
-export async function yearMonthDayPicker(): Promise<string> {
+/** A day within a year either side of today. */
+export async function yearMonthDayPicker(): Promise<string | undefined> {
   const today = new Date();
   const picked = await pick('date', today, addDays(today, -YEAR_DAYS), addDays(today, YEAR_DAYS));
-  return formatDate(picked ?? today, 'yyyy-MM-dd');
+  return picked && formatDate(picked, 'yyyy-MM-dd');
 }
 
-/** A day within a year either side of `date` ("yyyy-MM-dd", else it fails before opening); dismissed → `date`. */
-export async function yearMonthDayPicker2(date: string): Promise<string> {
+/** A day within a year either side of `date` ("yyyy-MM-dd", else it fails before opening). */
+export async function yearMonthDayPicker2(date: string): Promise<string | undefined> {
   const start = parse(date, 'yyyy-MM-dd', new Date());
   if (!isValid(start)) throw new Error('Invalid date: ' + date);
   const picked = await pick('date', start, addDays(start, -YEAR_DAYS), addDays(start, YEAR_DAYS));
-  return formatDate(picked ?? start, 'yyyy-MM-dd');
+  return picked && formatDate(picked, 'yyyy-MM-dd');
 }
 
-/** Date, hour and minute from now; a confirmed value ends in ":00" seconds; dismissed → this moment. */
-export async function yearMonthDayTimeSecPicker(): Promise<string> {
+/** Date, hour and minute from now; a confirmed value ends in ":00" seconds. */
+export async function yearMonthDayTimeSecPicker(): Promise<string | undefined> {
   const now = new Date();
   const picked = await pick('date-time', now, addDays(now, -YEAR_DAYS), addDays(now, YEAR_DAYS));
-  return picked ? formatDate(picked, 'yyyy-MM-dd HH:mm:00') : formatDate(now, 'yyyy-MM-dd HH:mm:ss');
+  return picked && formatDate(picked, 'yyyy-MM-dd HH:mm:00');
 }
 
 /** An hour and minute of the day. */
@@ -84,7 +90,7 @@ export interface TimeOfDay {
   minute: number;
 }
 
-/** Hour and minute wheels starting at `start`; resolves the picked time as "HH:mm", undefined when dismissed. */
+/** Hour and minute wheels starting at `start`; resolves the picked time as "HH:mm". */
 export async function timePicker(start: TimeOfDay): Promise<string | undefined> {
   const day = startOfDay(new Date());
   const picked = await pick(
@@ -93,5 +99,5 @@ export async function timePicker(start: TimeOfDay): Promise<string | undefined> 
     day,
     set(day, { hours: 23, minutes: 59 }),
   );
-  return picked ? formatDate(picked, 'HH:mm') : undefined;
+  return picked && formatDate(picked, 'HH:mm');
 }

@@ -247,7 +247,7 @@ export class RoundActionsController extends FilteredScreenController {
     return { start: this.startDate, end: this.endDate };
   }
 
-  /** The picked day, or undefined when the field's text is no date (the picker cannot open on it). */
+  /** The picked day; undefined when the picker was cancelled or the field's text is no date (it cannot open on it). */
   private async pickDate(date: string): Promise<string | undefined> {
     try {
       return await yearMonthDayPicker2(date);

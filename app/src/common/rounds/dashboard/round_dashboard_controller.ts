@@ -167,9 +167,11 @@ export class RoundDashboardController extends FilteredScreenController {
     void this.doRetrieve();
   }
 
-  /** The month field: pick a month, then reload. */
+  /** The month field: pick a month, then reload; a cancelled picker changes nothing. */
   async onTapMonth(): Promise<void> {
-    this.monthText = await yearMonthPickerDashCurrent(-365, this.monthText);
+    const month = await yearMonthPickerDashCurrent(-365, this.monthText);
+    if (month === undefined) return;
+    this.monthText = month;
     await this.doRetrieve();
   }
 

@@ -70,7 +70,7 @@ describe.each([
     expect(listed(c)).toEqual(await serverHistory(getTodayDash(), c.groups[0].code, c.processes[0].code));
   });
 
-  it("lists a past day's rounds once that day is picked", async () => {
+  it("lists a past day's rounds once that day is picked; a cancelled picker keeps the day and asks for nothing", async () => {
     const c = await openHistory();
     const group = c.selectedGroup!.code;
     const process = c.selectedProcess!.code;
@@ -85,6 +85,13 @@ describe.each([
     expect(c.history.length).toBeGreaterThan(0);
     expect(listed(c)).toEqual(await serverHistory(day, group, process));
     expect(c.loadFailed).toBe(false);
+
+    const urls = recordRequests();
+    const cancelling = c.onTapDate();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+    openDialogs()[0].handle.close(undefined);
+    await cancelling;
+    expect([c.dateText, urls]).toEqual([day, []]);
   });
 
   it("choosing a group selects that group's first process and asks for those two", async () => {

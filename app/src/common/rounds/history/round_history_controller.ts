@@ -104,14 +104,17 @@ export class RoundHistoryController extends FilteredScreenController {
     await this.doRetrieve();
   }
 
-  /** The date field: a day within a year of the field's date, then a reload. */
+  /** The date field: a day within a year of the field's date, then a reload; a cancelled picker changes nothing. */
   async onTapDate(): Promise<void> {
+    let day: string | undefined;
     try {
-      this.dateText = await yearMonthDayPicker2(this.dateText);
+      day = await yearMonthDayPicker2(this.dateText);
     } catch (error) {
       this.prints(error);
       return;
     }
+    if (day === undefined) return;
+    this.dateText = day;
     await this.doRetrieve();
   }
 
