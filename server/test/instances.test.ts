@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOO_MANY_MESSAGE } from '../src/routes/menu000/login.js';
+import { parseDay } from '../src/dates.js';
 import { QUOTA_MESSAGE } from '../src/files/upload_ledger.js';
+import { ensureHeatChecks } from '../src/heat/heat_checks.js';
 import { clientFor, loginKey, plantDay, q, SEED_PASSWORD, tokenFor, type TestServer } from './helpers.js';
 import { startInstancePair, type InstancePair } from './instance_pair.js';
+import { onPostgres, openTestDatabase } from './test_database.js';
 import { GUESSER, loginFrom, OWNER } from './sign_in_from.js';
 
 const PHOTO = readFileSync(new URL('./fixtures/photo.jpg', import.meta.url));
@@ -74,6 +77,35 @@ describe('two instances reading a new period at the same moment', () => {
     });
   });
 });
+
+// SQLite takes one writer at a time: only PostgreSQL runs the two creations side by side.
+describe.runIf(onPostgres)(
+  'two connections creating the same day, given its points in opposite orders',
+  () => {
+    it('store each check once with its answers, and neither is found deadlocked', async () => {
+      const { db } = pair;
+      const other = await openTestDatabase(a.dataDir);
+      try {
+        const points = await db.selectFrom('heat_point').select(['id', 'point_code']).orderBy('id').execute();
+        const day = parseDay('2099-06-01') as Date;
+        await Promise.all([
+          ensureHeatChecks(db, points, day),
+          ensureHeatChecks(other, [...points].reverse(), day),
+        ]);
+        const checks = db.selectFrom('heat_check').where('check_date', '=', '2099-06-01');
+        expect(await count(checks.select((eb) => eb.fn.countAll().as('n')))).toBe(points.length);
+        const answers = checks
+          .innerJoin('heat_answer', 'heat_answer.check_id', 'heat_check.check_id')
+          .select((eb) => eb.fn.countAll().as('n'));
+        expect(await count(answers)).toBe(
+          await count(db.selectFrom('heat_item').select((eb) => eb.fn.countAll().as('n'))),
+        );
+      } finally {
+        await other.destroy();
+      }
+    });
+  },
+);
 
 describe('sign-ins on two instances', () => {
   it('refuse on one a key the other accepted', async () => {
