@@ -23,6 +23,8 @@ import { benchControls, CONTROL_EXPECTS, controlFigures } from './lib/bench_cont
 import {
   CRASH_EXPECTS,
   crashFigures,
+  FAILOVER_EXPECTS,
+  failoverFigures,
   LONG_LIST_EXPECTS,
   longListFigures,
   OFFLINE_EXPECTS,
@@ -43,6 +45,7 @@ import { benchPdfReports, PDF_EXPECTS, pdfFigures } from './lib/bench_pdf.mjs';
 import { benchFirstScreen, FIRST_SCREEN_EXPECTS, startFloors } from './lib/bench_first_screen.mjs';
 import { benchScreens, SCREEN_EXPECTS } from './lib/bench_screens.mjs';
 import { importWhenThere, printGoalTable, printSummary, runSections } from './lib/bench_summary.mjs';
+import { benchEngines } from './lib/load/bench_engines.mjs';
 import { printTable } from './lib/load/report.mjs';
 import { startReferenceServer } from './lib/reference_server.mjs';
 
@@ -56,7 +59,20 @@ const RUN_BUDGET_MS = 14 * 60_000;
 const MINUTE = 60_000;
 // The server checks. Every simulated inspector owns one point, shared with the others of its process.
 const SERVER_ENV = { LOG_LEVEL: 'warn' };
-const ROUND = { inspectors: 200, perProcess: 10, seconds: 20, photos: 2, startGoalMs: 2000 };
+const ROUND = {
+  inspectors: 200,
+  perProcess: 10,
+  seconds: 20,
+  photos: 2,
+  startGoalMs: 2000,
+  scaleOutGoal: 1.5,
+};
+/** The round on SQLite, then on PostgreSQL with one server and with two sharing the database. */
+const ROUND_SETUPS = [
+  { key: 'sqlite', label: 'SQLite, one server', engine: 'sqlite', servers: 1 },
+  { key: 'postgres', label: 'PostgreSQL, one server', engine: 'postgres', servers: 1 },
+  { key: 'postgres-2', label: 'PostgreSQL, two servers', engine: 'postgres', servers: 2 },
+];
 const SIGN_IN = {
   inspectors: 200,
   workers: 20,
@@ -315,7 +331,8 @@ function browserSections(shared) {
   ];
 }
 
-function serverSections() {
+/** @param {ReturnType<typeof benchEngines>} engines */
+function serverSections(engines) {
   const load = (file, name) => importWhenThere(lib(`load/${file}`), name);
   const withPlant = async (plant, work) => {
     const { withBenchServer } = await load('bench_plant.mjs', 'withBenchServer');
@@ -329,24 +346,32 @@ function serverSections() {
       expects: ROUTE_EXPECTS,
       run: async () => {
         const { benchRoutes, ROUTE_LOAD } = await importWhenThere(lib('route_bench.mjs'), 'benchRoutes');
-        return routeFigures(await benchRoutes({ serverEnv: SERVER_ENV }), ROUTE_LOAD);
+        return routeFigures(await benchRoutes({ engines }), ROUTE_LOAD);
       },
     },
     {
       name: 'round',
-      title: `${ROUND.inspectors} inspectors starting their shift at once`,
-      timeoutMs: 3 * MINUTE,
-      expects: roundExpects(ROUND),
+      title: `${ROUND.inspectors} inspectors starting their shift at once, on SQLite and on PostgreSQL`,
+      timeoutMs: 4 * MINUTE,
+      expects: roundExpects(ROUND, ROUND_SETUPS),
       run: async () => {
-        const [{ runInspectorRound }, { printRoundReport }] = await Promise.all([
+        const [{ withBenchServers }, { runInspectorRound }, { printRoundReport }] = await Promise.all([
+          load('bench_plant.mjs', 'withBenchServers'),
           load('inspector_round.mjs', 'runInspectorRound'),
           load('report.mjs', 'printRoundReport'),
         ]);
-        const round = await withPlant(ROUND, (server, accounts) =>
-          runInspectorRound({ server, accounts, ...ROUND }),
-        );
-        printRoundReport(round, ROUND);
-        return roundFigures(round, ROUND);
+        const rounds = [];
+        for (const setup of ROUND_SETUPS) {
+          const measured = await engines.on(setup.engine, (env) =>
+            withBenchServers({ ...ROUND, servers: setup.servers, env }, (servers, accounts) =>
+              runInspectorRound({ servers, accounts, ...ROUND }),
+            ),
+          );
+          if (measured.result) printRoundReport(measured.result, { ...ROUND, label: setup.label });
+          else console.log(`\n${setup.label}: not measured (${measured.unavailable})`);
+          rounds.push({ setup, ...measured });
+        }
+        return roundFigures(rounds, ROUND);
       },
     },
     {
@@ -369,25 +394,29 @@ function serverSections() {
     },
     {
       name: 'crashes',
-      title: 'kill -9 of the server during writes',
+      title: 'kill -9 of the server during writes; of one of two servers on PostgreSQL',
       timeoutMs: 2 * MINUTE,
-      expects: CRASH_EXPECTS,
+      expects: [...CRASH_EXPECTS, ...FAILOVER_EXPECTS],
       run: async () => {
-        const [{ killDuringWrites }, { printCrashReport }] = await Promise.all([
-          load('durability.mjs', 'killDuringWrites'),
-          load('report.mjs', 'printCrashReport'),
-        ]);
+        const [{ killDuringWrites, killOneOfTwo }, { printCrashReport, printFailoverReport }] =
+          await Promise.all([
+            load('durability.mjs', 'killOneOfTwo'),
+            load('report.mjs', 'printFailoverReport'),
+          ]);
         const runs = await killDuringWrites(CRASHES);
         printCrashReport(runs, CRASHES);
-        return crashFigures(runs);
+        const failover = await engines.on('postgres', (env) => killOneOfTwo({ ...CRASHES, env }));
+        if (failover.result) printFailoverReport(failover.result, CRASHES);
+        else console.log(`\nPostgreSQL: not measured (${failover.unavailable})`);
+        return [...crashFigures(runs), ...failoverFigures(failover)];
       },
     },
   ];
 }
 
 /** The sections this run asks for: all, the server's alone (`server`), or those named by `--only`. */
-function chosenSections(shared) {
-  const all = [...browserSections(shared), ...serverSections()];
+function chosenSections(shared, engines) {
+  const all = [...browserSections(shared), ...serverSections(engines)];
   const only = argument('--only')?.split(',');
   if (only) {
     const unknown = only.filter((name) => !all.some((section) => section.name === name));
@@ -395,20 +424,22 @@ function chosenSections(shared) {
       throw new Error(`no section ${unknown.join(', ')}; sections: ${all.map((s) => s.name).join(', ')}`);
     return all.filter((section) => only.includes(section.name));
   }
-  if (process.argv.includes('server')) return serverSections();
+  if (process.argv.includes('server')) return serverSections(engines);
   return all;
 }
 
 async function main() {
   bootstrapDependencies();
   const shared = sharedResources();
-  const sections = chosenSections(shared);
+  const engines = benchEngines(SERVER_ENV);
+  const sections = chosenSections(shared, engines);
   const startedAt = Date.now();
   let outcome;
   try {
     outcome = await runSections(sections, RUN_BUDGET_MS);
   } finally {
     await shared.close();
+    await engines.close();
   }
   printSummary(
     outcome.figures,

@@ -4,12 +4,17 @@
 import {
   CRASH_GOAL,
   crashesMet,
+  FAILOVER_GOAL,
+  failoverMet,
   judgeRoute,
   judgeRound,
+  judgeScaleOut,
   judgeSignIns,
   roundGoals,
+  scaleOutGoalText,
   signInGoals,
 } from './load/goals.mjs';
+import { ENGINES } from './load/bench_engines.mjs';
 
 /** @typedef {import('./bench_summary.mjs').Figure} Figure */
 
@@ -155,6 +160,13 @@ export const ROUTE_EXPECTS = [
 export function routeFigures(result, goals) {
   if (!Array.isArray(result)) return printedOnly(ROUTE_EXPECTS, 'benchRoutes');
   return result.map((figure) => {
+    if (figure.unavailable) {
+      return {
+        figure: `hot routes on ${ENGINES[figure.engine]}`,
+        measured: `not measured: ${figure.unavailable}`,
+        goal: `p99 <= ${ms(goals.longListP99GoalMs)} for the long list`,
+      };
+    }
     const { route, label, summary } = figure;
     const { speedUp, goal, met, before } = judgeRoute(figure, goals);
     return {
@@ -169,23 +181,68 @@ export function routeFigures(result, goals) {
   });
 }
 
-/** @param {{ inspectors: number, startGoalMs: number }} round */
-export function roundExpects(round) {
+/**
+ * @typedef {{ key: string, label: string, engine: 'sqlite' | 'postgres', servers: number }} RoundSetup the round
+ *   on one engine with one or several servers; the first setup is the one the others are compared with
+ */
+
+/** The last setup beside the first, with every setup's throughput in their order. */
+const scaleOutFigure = (round, setups) =>
+  `${round.inspectors} inspectors at once: throughput, ${setups.at(-1).label} / ${setups[0].label} ` +
+  `(req/s: ${setups.map((s) => s.label).join(' / ')})`;
+
+/**
+ * @param {{ inspectors: number, startGoalMs: number, scaleOutGoal: number }} round
+ * @param {RoundSetup[]} setups
+ */
+export function roundExpects(round, setups) {
   const goals = roundGoals(round);
   return [
-    { figure: `${round.inspectors} inspectors at once: slowest request of the start`, goal: goals.start },
-    { figure: `${round.inspectors} inspectors at once: lost answers`, goal: goals.lost },
+    ...setups.flatMap((setup) => [
+      {
+        figure: `${round.inspectors} inspectors at once (${setup.label}): slowest request of the start`,
+        goal: goals.start,
+      },
+      { figure: `${round.inspectors} inspectors at once (${setup.label}): lost answers`, goal: goals.lost },
+    ]),
+    { figure: scaleOutFigure(round, setups), goal: scaleOutGoalText(round) },
   ];
 }
 
-/** runInspectorRound's result beside its goals. */
-export function roundFigures(r, round) {
-  const [start, lost] = roundExpects(round);
-  const verdict = judgeRound(r, round);
-  return [
-    { ...start, measured: `${ms(r.start.max)}, ${r.start.timedOut} timed out`, met: verdict.startMet },
-    { ...lost, measured: String(verdict.lost), met: verdict.lostMet },
-  ];
+const perSecond = (r) => `${Math.round(r.all.perSecond).toLocaleString('en')} req/s`;
+
+/**
+ * runInspectorRound's result per setup beside its goals; a setup its engine could not run on is not measured.
+ * @param {{ setup: RoundSetup, result?: any, unavailable?: string }[]} rounds in the order of the setups
+ */
+export function roundFigures(rounds, round) {
+  const expects = roundExpects(
+    round,
+    rounds.map((r) => r.setup),
+  );
+  const rows = rounds.flatMap(({ result, unavailable }, i) => {
+    const [start, lost] = expects.slice(i * 2, i * 2 + 2);
+    if (!result) return [start, lost].map((row) => ({ ...row, measured: `not measured: ${unavailable}` }));
+    const verdict = judgeRound(result, round);
+    return [
+      {
+        ...start,
+        measured: `${ms(result.start.max)}, ${result.start.timedOut} timed out`,
+        met: verdict.startMet,
+      },
+      { ...lost, measured: String(verdict.lost), met: verdict.lostMet },
+    ];
+  });
+  const [base, ...others] = rounds;
+  const shared = others.at(-1);
+  const scaleOut = expects.at(-1);
+  if (!base.result || !shared.result) {
+    const reason = base.unavailable ?? shared.unavailable;
+    return [...rows, { ...scaleOut, measured: `not measured: ${reason}` }];
+  }
+  const { ratio, met } = judgeScaleOut(base.result, shared.result, round);
+  const each = rounds.filter((r) => r.result).map((r) => perSecond(r.result));
+  return [...rows, { ...scaleOut, measured: `${ratio.toFixed(2)}x (${each.join(' / ')})`, met }];
 }
 
 /** @param {{ inspectors: number, signInGoalMs: number, keptShare: number, p95GoalMs: number }} signIn */
@@ -222,6 +279,26 @@ export function crashFigures(runs) {
       ...CRASH_EXPECTS[0],
       measured: `${integrity} / ${lost} (${runs.length} kills)`,
       met: crashesMet(runs),
+    },
+  ];
+}
+
+export const FAILOVER_EXPECTS = [
+  {
+    figure: 'kill -9 of one of two servers on PostgreSQL: lost / failed on the other',
+    goal: FAILOVER_GOAL,
+  },
+];
+
+/** killOneOfTwo's kills beside their goal; not measured where PostgreSQL could not run. */
+export function failoverFigures({ result: runs, unavailable }) {
+  if (!runs) return [{ ...FAILOVER_EXPECTS[0], measured: `not measured: ${unavailable}` }];
+  const sum = (key) => runs.reduce((total, run) => total + run[key], 0);
+  return [
+    {
+      ...FAILOVER_EXPECTS[0],
+      measured: `${sum('lost')} / ${sum('survivorFailed')} (${runs.length} kills, ${sum('survivorAcked')} acknowledged by the other meanwhile)`,
+      met: failoverMet(runs),
     },
   ];
 }

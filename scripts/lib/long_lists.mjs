@@ -28,12 +28,15 @@ const ROW_SELECTOR = '.point-row';
 const LIST_FLOOR_DIR = join(repoRoot, 'scripts/bench_floors/static_list');
 const FLOOR_ANSWER = 'points.json';
 
-/** Creates (or completes) a data folder holding the demo plant and `points` more points for the inspector. */
-export async function prepareLongPointList(dataDir, points = LONG_LIST_POINTS) {
+/**
+ * Creates (or completes) a data folder holding the demo plant and `points` more points for the inspector; `env`
+ * chooses the storage as the server's does (DATABASE_URL).
+ */
+export async function prepareLongPointList(dataDir, points = LONG_LIST_POINTS, env = {}) {
   await runOrFail(
     process.execPath,
     ['--import', 'tsx', join(here, 'bench_data.mjs'), dataDir, String(points)],
-    { env: { TZ: 'Asia/Seoul' } },
+    { env: { ...env, TZ: 'Asia/Seoul' } },
   );
 }
 

@@ -1,10 +1,12 @@
 // The hot server routes under load: today's points and the checklist read of both modules, asked by 50 phones
 // at once, on the demo data and on a data folder where the demo inspector has 2,000 more points (stored by
 // the server's own seed code, see long_lists.mjs), beside a route that reads nothing (the floor). Each figure
-// beside the same route's figure before the routes were reworked; the goals are `ROUTE_LOAD`'s.
+// beside the same route's figure before the routes were reworked; the goals are `ROUTE_LOAD`'s. Then the same on
+// PostgreSQL, each figure beside SQLite's of the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ENGINES } from './load/bench_engines.mjs';
 import { judgeRoute, verdict } from './load/goals.mjs';
 import { createHttpClient } from './load/http_client.mjs';
 import { siteToday } from './load/inspector.mjs';
@@ -113,7 +115,7 @@ async function withDataSet(set, serverEnv, work) {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-routes-'));
   try {
-    await prepareLongPointList(dataDir, set.extraPoints);
+    await prepareLongPointList(dataDir, set.extraPoints, serverEnv);
     const server = await startReferenceServer({ dataDir, env: serverEnv });
     try {
       return await work(server);
@@ -127,13 +129,22 @@ async function withDataSet(set, serverEnv, work) {
 
 const ms = (value) => `${Math.round(value)} ms`;
 
+/** A figure with its engine; one off SQLite is named by it and carries SQLite's of the same route and data set. */
+function onEngine(figure, engine, earlier) {
+  if (engine === 'sqlite') return { ...figure, engine };
+  const sqlite = earlier.find(
+    (f) => f.engine === 'sqlite' && f.route === figure.route && f.set === figure.set,
+  )?.summary;
+  return { ...figure, engine, label: `${figure.label}, ${ENGINES[engine]}`, sqlite };
+}
+
 /**
  * Prints, per data set and route, requests/s and p50 / p99 at `ROUTE_LOAD.clients` clients beside the figure
  * before the rework and the verdict on `ROUTE_LOAD`'s goals; resolves the figures, `{ route, set, label, summary }`
  * each, for the bench's summary.
- * @param {{ serverEnv: Record<string, string> }} options
+ * @param {{ engines: ReturnType<typeof import('./load/bench_engines.mjs').benchEngines> }} options
  */
-export async function benchRoutes({ serverEnv }) {
+export async function benchRoutes({ engines }) {
   const sets = [
     { key: 'demo', label: 'demo data', routes: [FLOOR, ...ROUTES] },
     {
@@ -145,27 +156,36 @@ export async function benchRoutes({ serverEnv }) {
   ];
   const { clients, seconds, warmUpSeconds } = ROUTE_LOAD;
   const figures = [];
-  for (const set of sets) {
-    figures.push(
-      ...(await withDataSet(set, serverEnv, (server) =>
-        measureDataSet(server, set, set.routes, { clients, seconds, warmUpSeconds }),
-      )),
-    );
+  for (const engine of Object.keys(ENGINES)) {
+    for (const set of sets) {
+      const measured = await engines.on(engine, (serverEnv) =>
+        withDataSet(set, serverEnv, (server) =>
+          measureDataSet(server, set, set.routes, { clients, seconds, warmUpSeconds }),
+        ),
+      );
+      if (measured.unavailable) {
+        figures.push({ engine, unavailable: measured.unavailable });
+        break;
+      }
+      figures.push(...measured.result.map((figure) => onEngine(figure, engine, figures)));
+    }
   }
   printTable(
-    figures.map((figure) => {
-      const { route, label, summary } = figure;
-      const { goal, met, before } = judgeRoute(figure, ROUTE_LOAD);
-      return [
-        `${route.name} (${label})`,
-        `${summary.perSecond.toFixed(0)} req/s`,
-        `${ms(summary.p50)} / ${ms(summary.p99)}`,
-        String(summary.failed),
-        before ?? '',
-        goal ?? '',
-        verdict(met),
-      ];
-    }),
+    figures
+      .filter((figure) => !figure.unavailable)
+      .map((figure) => {
+        const { route, label, summary } = figure;
+        const { goal, met, before } = judgeRoute(figure, ROUTE_LOAD);
+        return [
+          `${route.name} (${label})`,
+          `${summary.perSecond.toFixed(0)} req/s`,
+          `${ms(summary.p50)} / ${ms(summary.p99)}`,
+          String(summary.failed),
+          before ?? '',
+          goal ?? '',
+          verdict(met),
+        ];
+      }),
     ['', 'throughput', 'p50 / p99', 'failed', 'before', 'goal', ''],
     `Hot routes: ${clients} phones asking at once, each again as soon as answered, ${seconds} s per route:`,
   );

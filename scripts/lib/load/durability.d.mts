@@ -20,3 +20,24 @@ export function killDuringWrites(options?: {
   writeMs?: number;
   env?: Record<string, string>;
 }): Promise<CrashRun[]>;
+export interface FailoverRun {
+  kill: number;
+  /** Answers sent to the killed server and not yet answered when it was killed. */
+  inFlightAtKill: number;
+  restartMs: number;
+  /** Answers the other server acknowledged, from the kill until the killed one was back. */
+  survivorAcked: number;
+  /** Answers the other server refused or never answered in the same time. */
+  survivorFailed: number;
+  acked: number;
+  checked: number;
+  present: number;
+  lost: number;
+  unackedStored: number;
+}
+export function killOneOfTwo(options: {
+  writers?: number;
+  kills?: number;
+  writeMs?: number;
+  env: Record<string, string>;
+}): Promise<FailoverRun[]>;

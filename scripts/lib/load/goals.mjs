@@ -16,6 +16,19 @@ export function judgeRound(r, { startGoalMs }) {
   return { startMet: r.start.max < startGoalMs && r.start.timedOut === 0, lost, lostMet: lost === 0 };
 }
 
+/** @param {{ scaleOutGoal: number }} goals */
+export const scaleOutGoalText = ({ scaleOutGoal }) => `>= ${scaleOutGoal}x SQLite's, 0 lost`;
+
+/**
+ * The round on several servers sharing PostgreSQL beside the round on one server on SQLite: the throughput's
+ * ratio, and no answer lost on the shared database.
+ */
+export function judgeScaleOut(sqlite, shared, round) {
+  const ratio = sqlite.all.perSecond > 0 ? shared.all.perSecond / sqlite.all.perSecond : 0;
+  const { lost } = judgeRound(shared, round);
+  return { ratio, met: ratio >= round.scaleOutGoal && lost === 0 };
+}
+
 /** @param {{ signInGoalMs: number, keptShare: number, p95GoalMs: number }} goals */
 export const signInGoals = ({ signInGoalMs, keptShare, p95GoalMs }) => ({
   signIns: `< ${ms(signInGoalMs)}, 0`,
@@ -42,17 +55,23 @@ export const CRASH_GOAL = 'ok, 0';
 /** killDuringWrites' restarts: each database intact, no acknowledged answer lost. */
 export const crashesMet = (runs) => runs.every((run) => run.integrity === 'ok' && run.lost === 0);
 
+export const FAILOVER_GOAL = '0 / 0';
+
+/** killOneOfTwo's kills: no acknowledged answer lost, no answer of the other server's writers refused meanwhile. */
+export const failoverMet = (runs) => runs.every((run) => run.lost === 0 && run.survivorFailed === 0);
+
 /**
  * One route's figure from benchRoutes: a route with a `before` entry for the data set has the speed-up goal (0
  * there means the earlier figure was not recorded, so the speed-up cannot be judged, nor the row); today's
- * points on the long list also have a p99 goal.
+ * points on the long list also have a p99 goal. A figure on another engine than SQLite (`sqlite` holds SQLite's
+ * figure of the same run) is set beside that instead of the speed-up goal; the p99 goal holds on every engine.
  * @param {{ route: { before?: Record<string, number>, points?: boolean }, set: { key: string },
- *   summary: { perSecond: number, p99: number, failed: number } }} figure
+ *   summary: { perSecond: number, p99: number, failed: number }, sqlite?: { perSecond: number } }} figure
  * @param {{ speedUpGoal: number, longListP99GoalMs: number }} goals
  */
-export function judgeRoute({ route, set, summary }, { speedUpGoal, longListP99GoalMs }) {
-  const hasGoal = route.before?.[set.key] !== undefined;
-  const before = route.before?.[set.key] || undefined;
+export function judgeRoute({ route, set, summary, sqlite }, { speedUpGoal, longListP99GoalMs }) {
+  const hasGoal = !sqlite && route.before?.[set.key] !== undefined;
+  const before = hasGoal ? route.before[set.key] || undefined : undefined;
   const longList = Boolean(route.points && set.key === 'long');
   const speedUp = before ? summary.perSecond / before : undefined;
   const goal = [
@@ -63,10 +82,17 @@ export function judgeRoute({ route, set, summary }, { speedUpGoal, longListP99Go
     ...(before ? [speedUp >= speedUpGoal && summary.failed === 0] : []),
     ...(longList ? [summary.p99 <= longListP99GoalMs] : []),
   ];
+  const beside = sqlite
+    ? `SQLite ${sqlite.perSecond.toFixed(0)} req/s`
+    : hasGoal
+      ? before
+        ? `${before} req/s`
+        : 'not recorded'
+      : undefined;
   return {
     speedUp,
     goal: goal || undefined,
     met: checks.length && (before || !hasGoal) ? checks.every(Boolean) : undefined,
-    before: hasGoal ? (before ? `${before} req/s` : 'not recorded') : undefined,
+    before: beside,
   };
 }

@@ -8,14 +8,17 @@ import { slowestKinds, summarize } from './stats.mjs';
 import { totalCounts } from './write_ledger.mjs';
 
 /**
- * @param {{ server: { api: string, dataDir: string }, accounts: ReturnType<typeof import('./bench_plant_layout.mjs').benchInspectors>, seconds: number, photos?: number }} options
+ * @param {{ servers: { api: string, dataDir: string }[], accounts: ReturnType<typeof import('./bench_plant_layout.mjs').benchInspectors>, seconds: number, photos?: number }} options
+ *   with several servers (sharing one database and key pair) the inspectors take turns, as a proxy spreads phones
  */
-export async function runInspectorRound({ server, accounts, seconds, photos = 0 }) {
+export async function runInspectorRound({ servers, accounts, seconds, photos = 0 }) {
   const log = new LatencyLog();
-  const publicKey = readPublicKey(server.dataDir);
+  const publicKey = readPublicKey(servers[0].dataDir);
   // Encrypted beforehand: the phones do this, not the load client during the start.
   const keys = accounts.map((a) => loginKey(publicKey, a.uid, a.password));
-  const inspectors = accounts.map((a) => new SimulatedInspector(a, { api: server.api, log, photos }));
+  const inspectors = accounts.map(
+    (a, i) => new SimulatedInspector(a, { api: servers[i % servers.length].api, log, photos }),
+  );
   const deadline = performance.now() + seconds * 1000;
   const { result: signedIn, clientDelayP99Ms } = await withClientDelay(() =>
     Promise.all(inspectors.map((inspector, i) => inspector.work(keys[i], deadline))),
@@ -27,6 +30,7 @@ export async function runInspectorRound({ server, accounts, seconds, photos = 0 
   const start = measured.filter((s) => s.phase === 'start' && s.label !== SIGN_IN);
   return {
     inspectors: accounts.length,
+    servers: servers.length,
     refused: signedIn.filter((done) => !done).length,
     all: summarize(measured),
     start: summarize(start),

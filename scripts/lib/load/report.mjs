@@ -1,6 +1,14 @@
 // Printing the bench's figures: aligned tables, and for the server checks each figure beside its goal.
 import { availableParallelism, loadavg } from 'node:os';
-import { crashesMet, judgeRound, judgeSignIns, roundGoals, signInGoals, verdict } from './goals.mjs';
+import {
+  crashesMet,
+  failoverMet,
+  judgeRound,
+  judgeSignIns,
+  roundGoals,
+  signInGoals,
+  verdict,
+} from './goals.mjs';
 
 /** Prints rows under a header (and a title); the first column left-aligned, the others right-aligned. */
 export function printTable(rows, header, title) {
@@ -24,7 +32,10 @@ const contextNote = (delayMs) =>
   `(the load client's own event-loop delay, p99 ${ms(delayMs)}, is part of every latency above; ` +
   `machine load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`;
 
-/** @param {Awaited<ReturnType<typeof import('./inspector_round.mjs').runInspectorRound>>} r */
+/**
+ * @param {Awaited<ReturnType<typeof import('./inspector_round.mjs').runInspectorRound>>} r
+ * @param {{ seconds: number, startGoalMs: number, label: string }} options `label` names the engine and servers
+ */
 export function printRoundReport(r, options) {
   const { all, start, signIns, writes } = r;
   const goals = roundGoals(options);
@@ -47,7 +58,7 @@ export function printRoundReport(r, options) {
       row('unacknowledged answers stored anyway', String(writes.unackedStored)),
     ],
     GOAL_HEADER,
-    `${r.inspectors} inspectors starting at once, walking their rounds for ${options.seconds} s:`,
+    `${r.inspectors} inspectors starting at once, walking their rounds for ${options.seconds} s (${options.label}):`,
   );
   console.log(`slowest at the start: ${r.startKinds.map((k) => `${k.label} ${ms(k.ms)}`).join(', ')}`);
   console.log(contextNote(r.clientDelayP99Ms));
@@ -113,5 +124,34 @@ export function printCrashReport(runs, { writers }) {
     ],
     ['', 'integrity_check', 'acknowledged', 'last per item present', 'lost', 'in flight, stored', 'restart'],
     `kill -9 of the server while ${writers} inspectors answer without pause, restarted on the same data folder:`,
+  );
+}
+
+/** @param {Awaited<ReturnType<typeof import('./durability.mjs').killOneOfTwo>>} runs */
+export function printFailoverReport(runs, { writers }) {
+  printTable(
+    [
+      ...runs.map((run) => [
+        `kill ${run.kill}, ${run.inFlightAtKill} answers in flight`,
+        `${run.survivorAcked} / ${run.survivorFailed}`,
+        String(run.acked),
+        `${run.present} of ${run.checked}`,
+        String(run.lost),
+        String(run.unackedStored),
+        ms(run.restartMs),
+      ]),
+      ['goal', '0 failed', '', 'all', '0', '', verdict(failoverMet(runs))],
+    ],
+    [
+      '',
+      'other server meanwhile: acknowledged / failed',
+      'acknowledged',
+      'last per item present',
+      'lost',
+      'in flight, stored',
+      'restart',
+    ],
+    `kill -9 of one of two servers on one PostgreSQL database while ${writers} inspectors answer without pause ` +
+      'on both, the killed one restarted on its data folder, read back over the other:',
   );
 }
