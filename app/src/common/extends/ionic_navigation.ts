@@ -4,6 +4,7 @@ import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouter
 import { inject, type App as VueApp } from 'vue';
 import { loadRouteLocation, type Router } from 'vue-router';
 import { afterVisibleTime } from '../library/visible_time';
+import { afterPaint } from '../ui/after_paint';
 import { alertMsg } from '../ui/messages';
 import { closeTopOverlay } from '../ui/open_overlays';
 import { PIECE_LOAD_FAILED } from '../ui/pieces';
@@ -111,6 +112,9 @@ export function ionicNavigationDriver(
   const serially = (start: () => void, route?: string): Promise<void> => {
     const step = previous.then(async () => {
       if (route !== undefined) await pageCode(route);
+      // The tap that asked for the move is drawn first (its pressed state): building the next page inside the
+      // tap's own task would hold that frame up for as long as the page takes to build.
+      await afterPaint();
       const changed = nextRouteChange();
       const entered = pageEntered();
       ours += 1;
