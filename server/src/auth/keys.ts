@@ -1,5 +1,14 @@
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { passwordCheck } from './passwords.js';
 import { SignInPool } from './sign_in_pool.js';
@@ -14,6 +23,27 @@ export interface LoginKeys {
 }
 
 /**
+ * Writes a new private key in one step that fails when the file exists: servers starting at once on one data
+ * folder then all use the key that came first, never one that only their own memory holds.
+ */
+function createPrivateKeyFile(privateKeyFile: string): void {
+  const { privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+  });
+  const written = `${privateKeyFile}.${process.pid}`;
+  writeFileSync(written, privateKey, { mode: 0o600 });
+  try {
+    linkSync(written, privateKeyFile);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    rmSync(written, { force: true });
+  }
+}
+
+/**
  * Loads the sign-in key pair from DATA_DIR/keys, creating it on first start, and starts the workers that decrypt
  * sign-in keys and check passwords.
  */
@@ -23,19 +53,14 @@ export function loadLoginKeys(dataDir: string, workers: number): LoginKeys {
   const privateKeyFile = join(dir, 'private_key.pem');
   mkdirSync(dir, { recursive: true, mode: 0o700 });
 
-  if (!existsSync(privateKeyFile)) {
-    const pair = generateKeyPairSync('rsa', {
-      modulusLength: 2048,
-      publicKeyEncoding: { type: 'spki', format: 'pem' },
-      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
-    });
-    writeFileSync(privateKeyFile, pair.privateKey, { mode: 0o600 });
-    writeFileSync(publicKeyFile, pair.publicKey);
-  }
+  if (!existsSync(privateKeyFile)) createPrivateKeyFile(privateKeyFile);
   chmodSync(privateKeyFile, 0o600);
   const privatePem = readFileSync(privateKeyFile, 'utf8');
   if (!existsSync(publicKeyFile)) {
-    writeFileSync(publicKeyFile, createPublicKey(privatePem).export({ type: 'spki', format: 'pem' }));
+    const publicPem = createPublicKey(privatePem).export({ type: 'spki', format: 'pem' });
+    const written = `${publicKeyFile}.${process.pid}`;
+    writeFileSync(written, publicPem);
+    renameSync(written, publicKeyFile);
   }
 
   const pool = new SignInPool(privatePem, workers);
