@@ -6,8 +6,9 @@
 // memory, answer taps in long checklists, every control that opens something beside the blank Ionic app's menu
 // button, answers given offline and sent once the network is back, the PDF of a day's round history; then the
 // reference server over real HTTP: its hot routes at 50 clients, 200 inspectors starting at once, sign-ins beside
-// a flood of random keys, kill -9 during writes. Ends with one table of every figure, its goal and whether it is
-// met. Asserts nothing; exits 1 only when a section failed.
+// a flood of random keys, kill -9 during writes; the hot routes, the round and the kill also on PostgreSQL (a
+// throwaway cluster), the round and the kill with two servers sharing it. Ends with one table of every figure,
+// its goal and whether it is met. Asserts nothing; exits 1 only when a section failed.
 // `npm run bench -- server` runs the server sections alone, `--only NAME[,NAME…]` the named sections (build,
 // login, first-load, scan, decode, long-lists, screens, taps, controls, offline, pdf, routes, round, sign-in,
 // crashes), `--trace DIR` keeps a Chromium trace of every scan run. The app is built into a temporary folder and
