@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createAnimation, useIonRouter, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue';
-import { inject, type App as VueApp } from 'vue';
+import { inject, nextTick, type App as VueApp } from 'vue';
 import { loadRouteLocation, type Router } from 'vue-router';
 import { afterVisibleTime } from '../library/visible_time';
 import { afterPaint } from '../ui/after_paint';
@@ -119,7 +119,11 @@ export function ionicNavigationDriver(
       const entered = pageEntered();
       ours += 1;
       start();
-      return changed.then(() => entered);
+      await changed;
+      await entered;
+      // The page that left is unmounted in Vue's next flush; only then can its route record let go of it.
+      await nextTick();
+      releaseLeftPages(router);
     });
     previous = step.catch(() => undefined);
     return step;
@@ -179,6 +183,17 @@ function pageEntered(): Promise<void> {
     document.addEventListener('ionViewDidEnter', done, true);
     const stopWaiting = afterVisibleTime(MAX_ENTRANCE_MS, done);
   });
+}
+
+/**
+ * Ionic's outlet keeps each route's last page instance in the route record (`instances`, for vue-router's guards)
+ * and does not clear it when the page leaves the stack, so every page once shown stays in memory with its whole
+ * tree until its route is shown again. Clears the records whose page has been unmounted.
+ */
+export function releaseLeftPages(router: Router): void {
+  for (const record of router.getRoutes()) {
+    if (record.instances.default?.$.isUnmounted) record.instances = {};
+  }
 }
 
 function dropView(item: ViewItem): void {
