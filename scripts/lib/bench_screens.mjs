@@ -90,6 +90,7 @@ async function newPhonePage(browser) {
 
 /** Taps what `tap(page)` finds with the CPU slowed, and resolves what the page saw once the screen was usable. */
 async function timeScreen({ page, cdp, spec, tap, cpuSlowdown }) {
+  if (await page.locator(PAGES).count()) await settled(page);
   const target = tap(page);
   await target.waitFor();
   const { ready, control, rows, request, fromCodeRead } = spec;
@@ -105,16 +106,44 @@ async function timeScreen({ page, cdp, spec, tap, cpuSlowdown }) {
 
 const PAGES = 'ion-router-outlet > .ion-page';
 
-/** Goes back, one screen at a time through each screen's back button, until the page is at `url`. */
-async function backTo(page, url) {
-  while (page.url() !== url) {
-    const pages = await page.locator(PAGES).count();
-    await topScreen(page).locator('.base-ment-back').click();
-    await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length < count, {
-      selector: PAGES,
-      count: pages,
-    });
+/** Waits until one screen is shown: none is sliding in or out. */
+async function settled(page) {
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(`${selector}:not(.ion-page-hidden)`).length === 1,
+    PAGES,
+  );
+}
+
+/** Goes back once through the top screen's back button, until that screen is gone. */
+async function backOnce(page) {
+  await settled(page);
+  const pages = await page.locator(PAGES).count();
+  await topScreen(page).locator('.base-ment-back').click();
+  await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length < count, {
+    selector: PAGES,
+    count: pages,
+  });
+}
+
+/** Where a screen was shown: its address and how many pages the stack held. */
+async function placeOf(page) {
+  return { url: page.url(), pages: await page.locator(PAGES).count() };
+}
+
+/**
+ * Goes back one screen at a time until the screen at `place` is on top again and the pages above it are gone
+ * (a screen may also close itself, as the QR start does once its checklist has).
+ */
+async function backTo(page, place) {
+  for (;;) {
+    await settled(page);
+    if (page.url() === place.url) break;
+    await backOnce(page);
   }
+  await page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length === count, {
+    selector: PAGES,
+    count: place.pages,
+  });
 }
 
 /**
@@ -123,7 +152,7 @@ async function backTo(page, url) {
  * from the response to the rows in view.
  */
 async function walk({ page, cdp, steps, web, cpuSlowdown, afterStep }) {
-  const urls = {};
+  const places = {};
   const times = {};
   for (const step of steps) {
     await step.before?.(page, web);
@@ -134,16 +163,20 @@ async function walk({ page, cdp, steps, web, cpuSlowdown, afterStep }) {
       usableMs: seen.usableAt - seen.tapAt,
       ...(step.list ? { rowsMs: seen.rowsAt - seen.responseAt } : {}),
     };
-    urls[step.name] = page.url();
+    places[step.name] = await placeOf(page);
     await afterStep?.(step);
-    if (step.then) await backTo(page, urls[step.then]);
+    if (step.backOnceTo) {
+      await backOnce(page);
+      await backTo(page, places[step.backOnceTo]);
+    }
+    if (step.then) await backTo(page, places[step.then]);
   }
   return times;
 }
 
 /** `rounds` times from home to `step` and back. */
 async function backAndForth(page, step, rounds) {
-  const home = page.url();
+  const home = await placeOf(page);
   for (let round = 0; round < rounds; round++) {
     await step.tap(page).click();
     await topScreen(page).locator(step.control).first().waitFor();

@@ -1,7 +1,8 @@
 // Every screen a user walks to, in the order a walk reaches them, each with the tap that opens it and what shows
 // that it is usable (see screen_watch.mjs): its main content (`ready`), its first control, for a list its rows.
 // Two tours: the main one with a camera showing a regular spot's tag, and the heat module's with a heat spot's
-// tag (a camera shows one tag per browser context). `then` names the screen the tour goes back to afterwards.
+// tag (a camera shows one tag per browser context). `then` names the screen the tour goes back to afterwards,
+// through `backOnceTo` when one back leads further than the screen before.
 
 const PASSWORD = process.env.SEED_PASSWORD || 'tarvo1234';
 
@@ -66,6 +67,8 @@ export const MAIN_TOUR = [
     fromCodeRead: true,
     ready: shown('.choices'),
     control: '.choices',
+    // The QR start closes by itself once its checklist has: one back leads to today's points.
+    backOnceTo: "today's points, regular",
     then: 'regular dashboard',
   },
   {
