@@ -154,6 +154,16 @@ export const ROUTE_EXPECTS = [
     goal: '>= 2x before, p99 <= 1000 ms',
     before: '18 req/s, p99 12.7 s',
   },
+  {
+    figure: 'hot routes: round history, action lists, education list and chart (2,000 more), 50 clients',
+    goal: '>= 500 req/s, p99 <= 300 ms',
+    before: 'history 14 req/s, p99 3.8–5.8 s',
+  },
+  {
+    figure: 'hot routes: a checklist read beside 10 phones opening the round history',
+    goal: 'p99 <= alone + 50 ms',
+    before: 'p99 12–13 ms alone, 807–1,375 ms beside',
+  },
 ];
 
 /** `result`: what benchRoutes resolves, a `{ route, set, label, summary }` per route and data set, judged by `goals`. */
@@ -167,13 +177,14 @@ export function routeFigures(result, goals) {
         goal: `p99 <= ${ms(goals.longListP99GoalMs)} for the long list`,
       };
     }
-    const { route, label, summary } = figure;
+    const { route, label, summary, alone } = figure;
     const { speedUp, goal, met, before } = judgeRoute(figure, goals);
+    const rise = alone ? ` (+${ms(summary.p99 - alone.p99)} over alone)` : '';
     return {
       figure: `hot routes: ${route.name} (${label})`,
       measured:
         `${summary.perSecond.toFixed(0)} req/s${speedUp ? ` (${speedUp.toFixed(1)}x)` : ''}, ` +
-        `p99 ${ms(summary.p99)}, ${summary.failed} failed`,
+        `p99 ${ms(summary.p99)}${rise}, ${summary.failed} failed`,
       goal,
       met,
       before,

@@ -1,12 +1,15 @@
 // The hot server routes under load: today's points and the checklist read of both modules, asked by 50 phones
 // at once, on the demo data and on a data folder where the demo inspector has 2,000 more points (stored by
-// the server's own seed code, see long_lists.mjs), beside a route that reads nothing (the floor). Each figure
-// beside the same route's figure before the routes were reworked; the goals are `ROUTE_LOAD`'s. Then the same on
-// PostgreSQL, each figure beside SQLite's of the same run.
+// the server's own seed code, see long_lists.mjs), beside a route that reads nothing (the floor); then the heavy
+// routes (round history, action lists, education list and chart) on 2,000 more rounds, actions and events
+// (heavy_routes.mjs), and a light route beside a heavy one. Each figure beside the same route's figure before the
+// routes were reworked; the goals are `ROUTE_LOAD`'s. Then the same on PostgreSQL, each figure beside SQLite's of
+// the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ENGINES } from './load/bench_engines.mjs';
+import { HEAVY_ROUTES, HEAVY_SET, measureBeside } from './heavy_routes.mjs';
 import { judgeRoute, verdict } from './load/goals.mjs';
 import { createHttpClient } from './load/http_client.mjs';
 import { siteToday } from './load/inspector.mjs';
@@ -22,6 +25,10 @@ export const ROUTE_LOAD = {
   warmUpSeconds: 1,
   speedUpGoal: 2,
   longListP99GoalMs: 1000,
+  heavyPerSecondGoal: 500,
+  heavyP99GoalMs: 300,
+  /** How much a light route's p99 may rise beside a heavy one. */
+  besideRiseGoalMs: 50,
 };
 
 const INSPECTOR = { uid: 'inspector', empNo: '2015031' };
@@ -65,6 +72,13 @@ const ROUTES = [
   },
 ];
 
+/** A light route asked by most phones while a few open a heavy one: the light one's p99 against its own alone. */
+const BESIDE = {
+  name: 'checklist read, regular, 40 phones beside 10 opening the round history',
+  light: { route: ROUTES[2], clients: 40 },
+  heavy: { route: HEAVY_ROUTES[0], clients: 10 },
+};
+
 /** The HTTP stack's own ceiling on this machine: a route that reads nothing. */
 const FLOOR = { name: 'floor: GET /MENU000/version', path: () => '/MENU000/version' };
 
@@ -91,21 +105,37 @@ async function pointCount(server, token, day) {
   }
 }
 
-/** Every route of `routes` under load on one server; the data set's label says how long today's list is. */
+/** The size in bytes of the route's answer, asked once. */
+async function answerBytes(server, token, path) {
+  const answer = await fetch(server.api + path, { headers: { Authorization: token } });
+  return (await answer.arrayBuffer()).byteLength;
+}
+
+/**
+ * Every route of `routes` under load on one server, each with its answer's size, and the set's `beside` pair;
+ * the data set's label says how long today's list is.
+ */
 async function measureDataSet(server, set, routes, env) {
   const token = await signIn(server);
   const day = siteToday();
   const label = `${set.label}: ${(await pointCount(server, token, day)).toLocaleString('en')} rows`;
   const figures = [];
   for (const route of routes) {
-    const summary = await loadRoute({ api: server.api, token, path: route.path(day), ...env });
-    figures.push({ route, set, label, summary });
+    const path = route.path(day);
+    const bytes = await answerBytes(server, token, path);
+    const summary = await loadRoute({ api: server.api, token, path, ...env });
+    figures.push({ route, set, label, summary, bytes });
+  }
+  if (set.beside) {
+    const bytes = await answerBytes(server, token, set.beside.light.route.path(day));
+    const { alone, beside } = await measureBeside({ api: server.api, token, day, ...set.beside, ...env });
+    figures.push({ route: set.beside, set, label, summary: beside, alone, bytes });
   }
   return figures;
 }
 
 async function withDataSet(set, serverEnv, work) {
-  if (!set.extraPoints) {
+  if (!set.prepare) {
     const server = await startReferenceServer({ env: serverEnv });
     try {
       return await work(server);
@@ -115,7 +145,7 @@ async function withDataSet(set, serverEnv, work) {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvo-routes-'));
   try {
-    await prepareLongPointList(dataDir, set.extraPoints, serverEnv);
+    await set.prepare(dataDir, serverEnv);
     const server = await startReferenceServer({ dataDir, env: serverEnv });
     try {
       return await work(server);
@@ -128,6 +158,7 @@ async function withDataSet(set, serverEnv, work) {
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
+const kilobytes = (bytes) => `${(bytes / 1024).toFixed(bytes < 10_240 ? 1 : 0)} KB`;
 
 /** A figure with its engine; one off SQLite is named by it and carries SQLite's of the same route and data set. */
 function onEngine(figure, engine, earlier) {
@@ -150,9 +181,10 @@ export async function benchRoutes({ engines }) {
     {
       key: 'long',
       label: `${LONG_LIST_POINTS.toLocaleString('en')} more points`,
-      extraPoints: LONG_LIST_POINTS,
+      prepare: (dataDir, env) => prepareLongPointList(dataDir, LONG_LIST_POINTS, env),
       routes: ROUTES.filter((r) => r.before.long !== undefined),
     },
+    { ...HEAVY_SET, beside: BESIDE },
   ];
   const { clients, seconds, warmUpSeconds } = ROUTE_LOAD;
   const figures = [];
@@ -170,26 +202,26 @@ export async function benchRoutes({ engines }) {
       figures.push(...measured.result.map((figure) => onEngine(figure, engine, figures)));
     }
   }
+  const measured = figures.filter((figure) => !figure.unavailable);
   printTable(
-    figures
-      .filter((figure) => !figure.unavailable)
-      .map((figure) => {
-        const { route, label, summary } = figure;
-        const { goal, met, before } = judgeRoute(figure, ROUTE_LOAD);
-        return [
-          `${route.name} (${label})`,
-          `${summary.perSecond.toFixed(0)} req/s`,
-          `${ms(summary.p50)} / ${ms(summary.p99)}`,
-          String(summary.failed),
-          before ?? '',
-          goal ?? '',
-          verdict(met),
-        ];
-      }),
-    ['', 'throughput', 'p50 / p99', 'failed', 'before', 'goal', ''],
-    `Hot routes: ${clients} phones asking at once, each again as soon as answered, ${seconds} s per route:`,
+    measured.map((figure) => {
+      const { route, label, summary, bytes } = figure;
+      const { goal, met, before } = judgeRoute(figure, ROUTE_LOAD);
+      return [
+        `${route.name} (${label})`,
+        `${summary.perSecond.toFixed(0)} req/s`,
+        `${ms(summary.p50)} / ${ms(summary.p95)} / ${ms(summary.p99)}`,
+        kilobytes(bytes),
+        String(summary.failed),
+        before ?? '',
+        goal ?? '',
+        verdict(met),
+      ];
+    }),
+    ['', 'throughput', 'p50 / p95 / p99', 'answer', 'failed', 'before', 'goal', ''],
+    `Hot routes: ${clients} phones asking at once (unless named), each again as soon as answered, ${seconds} s per route:`,
   );
-  const delay = Math.max(...figures.map((f) => f.summary.clientDelayP99Ms));
+  const delay = Math.max(...measured.map((f) => f.summary.clientDelayP99Ms));
   console.log(
     `(the load client's own event-loop delay, p99 ${ms(delay)}, is part of every latency above; ` +
       `machine load average ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)`,

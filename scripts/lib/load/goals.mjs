@@ -65,11 +65,20 @@ export const failoverMet = (runs) => runs.every((run) => run.lost === 0 && run.s
  * there means the earlier figure was not recorded, so the speed-up cannot be judged, nor the row); today's
  * points on the long list also have a p99 goal. A figure on another engine than SQLite (`sqlite` holds SQLite's
  * figure of the same run) is set beside that instead of the speed-up goal; the p99 goal holds on every engine.
- * @param {{ route: { before?: Record<string, number>, points?: boolean }, set: { key: string },
- *   summary: { perSecond: number, p99: number, failed: number }, sqlite?: { perSecond: number } }} figure
- * @param {{ speedUpGoal: number, longListP99GoalMs: number }} goals
+ * A heavy route (`route.heavy`) and a light route beside a heavy one (`alone` given) have fixed goals instead.
+ * @param {{ route: { before?: Record<string, number>, points?: boolean, heavy?: boolean }, set: { key: string },
+ *   summary: { perSecond: number, p99: number, failed: number }, sqlite?: { perSecond: number },
+ *   alone?: { p99: number } }} figure
+ * @param {{ speedUpGoal: number, longListP99GoalMs: number, heavyPerSecondGoal: number, heavyP99GoalMs: number,
+ *   besideRiseGoalMs: number }} goals
  */
-export function judgeRoute({ route, set, summary, sqlite }, { speedUpGoal, longListP99GoalMs }) {
+export function judgeRoute(figure, goals) {
+  if (figure.alone) return judgeBeside(figure, goals);
+  if (figure.route.heavy) return judgeHeavyRoute(figure, goals);
+  return judgeHotRoute(figure, goals);
+}
+
+function judgeHotRoute({ route, set, summary, sqlite }, { speedUpGoal, longListP99GoalMs }) {
   const hasGoal = !sqlite && route.before?.[set.key] !== undefined;
   const before = hasGoal ? route.before[set.key] || undefined : undefined;
   const longList = Boolean(route.points && set.key === 'long');
@@ -94,5 +103,36 @@ export function judgeRoute({ route, set, summary, sqlite }, { speedUpGoal, longL
     goal: goal || undefined,
     met: checks.length && (before || !hasGoal) ? checks.every(Boolean) : undefined,
     before: beside,
+  };
+}
+
+/** The figure before the rework on SQLite; on another engine, SQLite's of the same run. */
+const earlier = ({ route, set, sqlite }) =>
+  sqlite
+    ? `SQLite ${sqlite.perSecond.toFixed(0)} req/s`
+    : route.before?.[set.key]
+      ? `${route.before[set.key]} req/s`
+      : undefined;
+
+/** A heavy route on the scaled data: its throughput and p99 against fixed floors, on every engine. */
+function judgeHeavyRoute(figure, { heavyPerSecondGoal, heavyP99GoalMs }) {
+  const { summary } = figure;
+  const before = earlier(figure);
+  const speedUp =
+    before && !figure.sqlite ? summary.perSecond / figure.route.before[figure.set.key] : undefined;
+  return {
+    speedUp,
+    goal: `>= ${heavyPerSecondGoal} req/s, p99 <= ${ms(heavyP99GoalMs)}`,
+    met: summary.perSecond >= heavyPerSecondGoal && summary.p99 <= heavyP99GoalMs && summary.failed === 0,
+    before,
+  };
+}
+
+/** A light route beside a heavy one (`alone`: the light route's summary alone, just before): its p99's rise. */
+function judgeBeside({ summary, alone }, { besideRiseGoalMs }) {
+  return {
+    goal: `p99 <= alone + ${ms(besideRiseGoalMs)}`,
+    met: summary.p99 - alone.p99 <= besideRiseGoalMs && summary.failed === 0,
+    before: `alone: p99 ${ms(alone.p99)}`,
   };
 }
