@@ -186,7 +186,12 @@ test('logout with waiting writes asks first and deletes them only then', async (
 
   const menu = page.locator('ion-menu-button').filter({ visible: true });
   const logout = page.getByText('로그아웃', { exact: true }).filter({ visible: true });
-  while (!(await menu.isVisible())) await topScreen(page).getByRole('button', { name: '뒤로' }).click();
+  // One screen back at a time: a tap while the last one is still leaving would go back twice.
+  while (!(await menu.isVisible())) {
+    const leaving = page.url();
+    await topScreen(page).getByRole('button', { name: '뒤로' }).click();
+    await expect(page).not.toHaveURL(leaving);
+  }
   await expect(page).toHaveURL(/\/menu$/);
   await menu.click();
   await expect(logout).toBeVisible();
