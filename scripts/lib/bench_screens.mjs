@@ -167,6 +167,7 @@ async function walk({ page, cdp, steps, web, cpuSlowdown, afterStep }) {
     await afterStep?.(step);
     if (step.backOnceTo) {
       await backOnce(page);
+      await page.waitForURL(places[step.backOnceTo].url);
       await backTo(page, places[step.backOnceTo]);
     }
     if (step.then) await backTo(page, places[step.then]);
@@ -282,7 +283,7 @@ function memoryFigures(app, floor) {
   const floorWalkGrowth = floor.walked.heapBytes - floor.signedIn.heapBytes;
   const roundsGrowth = app.rounds.heapBytes - app.walked.heapBytes;
   const floorRoundsGrowth = floor.rounds.heapBytes - floor.walked.heapBytes;
-  const detached = (m) => `${m.detachedElements} (${m.detachedTrees} trees)`;
+  const detached = (m) => String(m.detachedElements);
   return [
     {
       ...walkedDetached,

@@ -13,6 +13,9 @@
 // `window.__screen` then resolves { tapAt, usableAt, rowsAt, responseAt } on the page's clock. Looks once a frame:
 // a look at every change would make the browser lay out the page at each one.
 export function installScreenWatch() {
+  // The browser keeps 250 resource entries by default: a walk through every screen asks for more than that, and
+  // the list answers asked for late in the walk would go unrecorded.
+  performance.setResourceTimingBufferSize(100_000);
   const topPage = () => {
     const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     return pages[pages.length - 1] ?? document.body;
