@@ -197,10 +197,9 @@ export function routeFigures(result, goals) {
  *   on one engine with one or several servers; the first setup is the one the others are compared with
  */
 
-/** The last setup beside the first, with every setup's throughput in their order. */
+/** The last setup's throughput beside the first's. */
 const scaleOutFigure = (round, setups) =>
-  `${round.inspectors} inspectors at once: throughput, ${setups.at(-1).label} / ${setups[0].label} ` +
-  `(req/s: ${setups.map((s) => s.label).join(' / ')})`;
+  `${round.inspectors} inspectors at once: throughput, ${setups.at(-1).label} / ${setups[0].label}`;
 
 /**
  * @param {{ inspectors: number, startGoalMs: number, scaleOutGoal: number }} round
@@ -252,8 +251,12 @@ export function roundFigures(rounds, round) {
     return [...rows, { ...scaleOut, measured: `not measured: ${reason}` }];
   }
   const { ratio, met } = judgeScaleOut(base.result, shared.result, round);
-  const each = rounds.filter((r) => r.result).map((r) => perSecond(r.result));
-  return [...rows, { ...scaleOut, measured: `${ratio.toFixed(2)}x (${each.join(' / ')})`, met }];
+  const between = others
+    .slice(0, -1)
+    .filter((r) => r.result)
+    .map((r) => `; ${r.setup.label}: ${perSecond(r.result)}`);
+  const measured = `${ratio.toFixed(2)}x: ${perSecond(shared.result)} / ${perSecond(base.result)}${between.join('')}`;
+  return [...rows, { ...scaleOut, measured, met }];
 }
 
 /** @param {{ inspectors: number, signInGoalMs: number, keptShare: number, p95GoalMs: number }} signIn */
