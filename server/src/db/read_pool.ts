@@ -2,8 +2,11 @@ import { availableParallelism } from 'node:os';
 import { WorkerPool } from '../worker_pool.js';
 import type { BoundQuery, Reads } from './reads.js';
 
-/** One core stays for the main thread. */
-const DEFAULT_SIZE = Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * One core stays for the main thread. A day's round history (megabytes of JSON) keeps a worker busy for tens of
+ * milliseconds, so up to eight take such reads side by side on a machine that has the cores.
+ */
+const DEFAULT_SIZE = Math.max(1, Math.min(8, availableParallelism() - 1));
 /**
  * A read takes a worker a millisecond or so, while its answer may wait tens of milliseconds for a busy main
  * thread: a worker holding several reads goes on with the next meanwhile, instead of idling while reads queue.
