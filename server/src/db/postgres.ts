@@ -2,6 +2,7 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { StartError } from '../start_error.js';
 import type { Db } from './database.js';
+import { ReadWorkers } from './read_pool.js';
 import type { BoundQuery, Reads } from './reads.js';
 import type { Database } from './schema.js';
 
@@ -57,7 +58,7 @@ function connectFailure(error: unknown, url: URL): StartError {
   }
 }
 
-/** A reader on the pool: the database does the work, off this process altogether. */
+/** A reader on the pool, for a server with too few connections to share them out (see readShare). */
 function poolReads(pool: pg.Pool): Reads {
   return {
     async value<T>({ sql, parameters }: BoundQuery) {
@@ -66,6 +67,20 @@ function poolReads(pool: pg.Pool): Reads {
     },
     close: async () => undefined,
   };
+}
+
+/**
+ * How a server's connections are shared out: about half go to read workers (postgres_read_worker.mjs) for the
+ * large reads, the rest stay with the main thread's queries. The database builds a large answer, but the driver
+ * decodes it into a string where it receives it, some 10 ms of a 3 MB round history: on the main thread that
+ * held every other request, a checklist read's p99 rose from 17 to 230 ms beside 10 phones opening the history.
+ * Under three connections, the reads share the main thread's.
+ */
+function readShare(poolSize: number) {
+  if (poolSize < 3) return undefined;
+  const workers = poolSize >= 8 ? 2 : 1;
+  const perWorker = Math.max(1, Math.floor(poolSize / 2 / workers));
+  return { workers, perWorker, main: poolSize - workers * perWorker };
 }
 
 export interface PostgresStorage {
@@ -85,7 +100,8 @@ const START_LOCK = 7_310_001;
 export async function openPostgres(urlText: string, poolSize: number): Promise<PostgresStorage> {
   const url = new URL(urlText);
   const config = { connectionString: urlText, connectionTimeoutMillis: CONNECT_TIMEOUT_MS, types };
-  const pool = new pg.Pool({ ...config, max: poolSize });
+  const share = readShare(poolSize);
+  const pool = new pg.Pool({ ...config, max: share?.main ?? poolSize });
   // An idle connection that the server closed (a restart, a failover) is replaced by the next query; unheard,
   // its error would end the process.
   pool.on('error', (error) =>
@@ -105,7 +121,14 @@ export async function openPostgres(urlText: string, poolSize: number): Promise<P
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,
-    reads: poolReads(pool),
+    reads: share
+      ? new ReadWorkers(
+          new URL('./postgres_read_worker.mjs', import.meta.url),
+          { url: urlText, connections: share.perWorker, connectTimeoutMs: CONNECT_TIMEOUT_MS },
+          share.workers,
+          share.perWorker,
+        )
+      : poolReads(pool),
     async alone(work) {
       // A connection of its own: the work itself needs the pool's.
       const lock = new pg.Client(config);

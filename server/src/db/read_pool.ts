@@ -13,21 +13,19 @@ const DEFAULT_SIZE = Math.max(1, Math.min(8, availableParallelism() - 1));
  */
 const READS_PER_WORKER = 8;
 
-/**
- * Worker threads that each hold a read-only connection to the database file and run one query at a time, so a
- * read whose answer is large (thousands of rows written as JSON) costs the server's only thread no more than
- * passing the answer on. A worker reads what is committed, like any other connection: never a transaction
- * still open on the main connection, always what a finished request wrote.
- */
-export class ReadPool extends WorkerPool<BoundQuery, { value?: unknown; error?: string }> implements Reads {
-  /** Workers start when reads need them, up to `size`. */
-  constructor(file: string, size = DEFAULT_SIZE) {
+/** Worker threads that each run `worker`, a read worker script, taking reads as `Reads` describes them. */
+export class ReadWorkers
+  extends WorkerPool<BoundQuery, { value?: unknown; error?: string }>
+  implements Reads
+{
+  /** Workers start when reads need them, up to `size`, each holding up to `readsPerWorker` at once. */
+  constructor(worker: URL, workerData: unknown, size: number, readsPerWorker: number) {
     super({
-      file: new URL('./read_worker.mjs', import.meta.url),
-      workerData: { file },
+      file: worker,
+      workerData,
       size,
       eager: false,
-      jobsPerWorker: READS_PER_WORKER,
+      jobsPerWorker: readsPerWorker,
       unanswered: (reason) => ({
         error: reason === 'closed' ? 'The read pool closed.' : 'The read worker stopped.',
       }),
@@ -39,5 +37,17 @@ export class ReadPool extends WorkerPool<BoundQuery, { value?: unknown; error?: 
     const { value, error } = await this.run(query);
     if (error !== undefined) throw new Error(error);
     return value as T;
+  }
+}
+
+/**
+ * Worker threads that each hold a read-only connection to the database file and run one query at a time, so a
+ * read whose answer is large (thousands of rows written as JSON) costs the server's only thread no more than
+ * passing the answer on. A worker reads what is committed, like any other connection: never a transaction
+ * still open on the main connection, always what a finished request wrote.
+ */
+export class ReadPool extends ReadWorkers {
+  constructor(file: string, size = DEFAULT_SIZE) {
+    super(new URL('./read_worker.mjs', import.meta.url), { file }, size, READS_PER_WORKER);
   }
 }
