@@ -2,6 +2,8 @@ import { HEAT_ACTION_CODES, isActionRequired } from '@tarvo/wire/heat_keys';
 import { sql } from 'kysely';
 import { compiledQuery, type Param } from '../db/compiled_query.js';
 import type { Db } from '../db/database.js';
+import { jsonArrayElements } from '../db/dialect.js';
+import type { HeatActionTable } from '../db/schema.js';
 import { actionListQuery, refuseCompleted } from '../rounds/action_list.js';
 import { valueOf } from './heat_answers.js';
 
@@ -47,6 +49,29 @@ const actionsOfCheckQuery = compiledQuery((db, param: Param<'checkId'>) =>
 /** Every action found at the check's items, completed ones and the open one of each item. */
 export async function actionsOfCheck(db: Db, checkId: string) {
   return actionsOfCheckQuery(db, { checkId });
+}
+
+// The ids travel as one JSON array, so the query's text is the same for any number of checks. An item's later
+// actions carry their number ("-2", "-3"…): by length, then text, they come in the order they were found.
+const actionsOfChecksQuery = compiledQuery((db, param: Param<'checkIds'>) =>
+  db
+    .selectFrom('heat_action')
+    .selectAll()
+    .where('check_id', 'in', jsonArrayElements(db, param('checkIds'), 'text'))
+    .orderBy('check_id')
+    .orderBy('item_code')
+    .orderBy(sql`length(action_id)`)
+    .orderBy('action_id'),
+);
+
+/** `actionsOfCheck` of each of the checks, in one query; a check without any has none. */
+export async function actionsByCheck(db: Db, checkIds: string[]): Promise<Map<string, HeatActionTable[]>> {
+  const byCheck = new Map<string, HeatActionTable[]>(checkIds.map((id) => [id, []]));
+  if (checkIds.length === 0) return byCheck;
+  for (const action of await actionsOfChecksQuery(db, { checkIds: JSON.stringify(checkIds) })) {
+    byCheck.get(action.check_id)?.push(action);
+  }
+  return byCheck;
 }
 
 /**

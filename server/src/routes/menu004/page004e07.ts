@@ -2,7 +2,7 @@ import { HistoryQuery, HistoryReply } from '@tarvo/wire/menu004';
 import { signedIn } from '../../auth/account.js';
 import type { ServerContext } from '../../context.js';
 import { photoUrls } from '../../files/photo_urls.js';
-import { actionsOfCheck } from '../../heat/heat_actions.js';
+import { actionsByCheck } from '../../heat/heat_actions.js';
 import { answersByCheck } from '../../db/heat_check_reads.js';
 import { ensureTodaysHeatChecks, heatCheckId, heatCheckQuery } from '../../heat/heat_checks.js';
 import { heatRoundJson } from '../../heat/heat_history.js';
@@ -37,20 +37,12 @@ export async function page004e07Routes(app: ApiInstance, ctx: ServerContext): Pr
           points.map((p) => heatCheckId(p.point_code, day)),
         )
         .execute();
-      const answers = await answersByCheck(
-        db,
-        checks.map((c) => c.check_id),
-      );
+      const checkIds = checks.map((c) => c.check_id);
+      const answers = await answersByCheck(db, checkIds);
+      const actions = await actionsByCheck(db, checkIds);
       const { toPublic } = photoUrls(attachOrigin(request, ctx));
-      return Promise.all(
-        checks.map(async (check) =>
-          heatRoundJson(
-            check,
-            answers.get(check.check_id) ?? [],
-            await actionsOfCheck(db, check.check_id),
-            toPublic,
-          ),
-        ),
+      return checks.map((check) =>
+        heatRoundJson(check, answers.get(check.check_id) ?? [], actions.get(check.check_id) ?? [], toPublic),
       );
     },
   );
