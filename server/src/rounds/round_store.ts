@@ -132,10 +132,3 @@ export async function ensureRunningRounds(db: Db, day: Date, now = new Date()): 
     );
   }
 }
-
-/** The ids of the points of the given processes. */
-export async function pointIdsOf(db: Db, processCodes: string[]): Promise<number[]> {
-  if (processCodes.length === 0) return [];
-  const rows = await db.selectFrom('point').select('id').where('process_code', 'in', processCodes).execute();
-  return rows.map((row) => row.id);
-}
