@@ -7,7 +7,8 @@ test.describe('the browser back and forward buttons', () => {
     await openModule(page);
     const board = dashboard(page);
     await board.groupField.click();
-    const popup = page.locator('ion-modal');
+    // Overlays opened before stay in the page, hidden, for their next opening.
+    const popup = page.locator('ion-modal').filter({ visible: true });
     await expect(popup).toBeVisible();
     const address = page.url();
 

@@ -193,3 +193,34 @@ test('a cancelled month picker keeps the chart as it was and asks the server for
   await asked;
   expect(chartRequests).toEqual([month]);
 });
+
+test('a month picker opened again starts at the month shown, not where the last one was left', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(page, 'educator');
+  await topScreen(page).getByText('안전교육', { exact: true }).click();
+  const monthField = topScreen(page).locator('ion-input').filter({ hasText: '년월' });
+  await expect(topScreen(page).getByRole('img', { name: '안전교육 진행율 (시간)' })).toBeVisible();
+  const shown = Number((await monthField.locator('input').inputValue()).slice(5));
+  const picker = page.locator('ion-modal ion-datetime').filter({ visible: true });
+  const months = picker.locator('ion-picker-column.month-column');
+  const wheelMonth = () =>
+    months.evaluate((column) => Number((column as unknown as { value: unknown }).value));
+
+  await monthField.click();
+  await expect.poll(wheelMonth).toBe(shown);
+  await months.hover();
+  // Another month on the wheel: January's year holds only the month after it, any other the one before.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, shown === 1 ? 120 : -120);
+      return wheelMonth();
+    })
+    .not.toBe(shown);
+  await picker.getByRole('button', { name: '취소' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await monthField.click();
+  await expect.poll(wheelMonth).toBe(shown);
+});

@@ -128,6 +128,8 @@ class RecordingPresenter implements Presenter {
     return { ...(entry.handle as DialogHandle<R>), shown: Promise.resolve(true) };
   }
 
+  async prepareDialog(): Promise<void> {}
+
   showProgress(message: string): void {
     presented.push({ kind: 'progress', message });
   }

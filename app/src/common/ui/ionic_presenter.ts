@@ -1,12 +1,14 @@
 import type { ComponentRef } from '@ionic/core';
 import { markRaw } from 'vue';
 import './coloured_bar.css';
+import { keptDialog, type KeptDialog } from './kept_dialogs';
 import { lazyPiece, usePiece } from './pieces';
 import { openOverlays } from './open_overlays';
 import { shownProgress } from './shown_progress';
 import type {
   AlertOptions,
   ChoiceOptions,
+  DialogHandle,
   DialogOptions,
   LazyComponent,
   NoticeBarOptions,
@@ -17,6 +19,9 @@ import type {
 export const choiceDialogPiece = lazyPiece(() => import('./ChoiceDialog.vue'));
 /** The overlay controllers, fetched with their components on first use; preload it once the first screen is up. */
 export const overlayControllersPiece = lazyPiece(() => import('./ionic_overlays'));
+
+/** What a kept dialog built ahead holds until its first opening gives it a handle of its own. */
+const CLOSED_HANDLE: DialogHandle = { close: () => {}, closed: Promise.resolve(undefined) };
 
 /** Role of a dialog's own close, which even an undismissable dialog lets through. */
 const CLOSE_ROLE = 'dialog-close';
@@ -114,6 +119,7 @@ export class IonicPresenter implements Presenter {
     props: Record<string, unknown>,
     options: DialogOptions,
   ): OpeningDialog<R> {
+    if (options.kept) return this.openKeptDialog<R>(component, props, options);
     let settle: (result: R | undefined) => void = () => {};
     let settleShown: (shown: boolean) => void = () => {};
     let modal: HTMLIonModalElement | undefined;
@@ -160,6 +166,62 @@ export class IonicPresenter implements Presenter {
         settleShown(false);
         settle(undefined);
       }
+    })();
+    return handle;
+  }
+
+  async prepareDialog(
+    component: LazyComponent,
+    props: Record<string, unknown>,
+    options: DialogOptions,
+  ): Promise<void> {
+    const loaded = await component();
+    keptDialog(component, loaded.default, options.cssClass, { ...props, dialog: CLOSED_HANDLE });
+  }
+
+  /**
+   * A kept dialog (`DialogOptions.kept`): the one drawn in the app's root, opened with these props once its previous
+   * opening has finished leaving.
+   */
+  private openKeptDialog<R>(
+    component: LazyComponent,
+    props: Record<string, unknown>,
+    options: DialogOptions,
+  ): OpeningDialog<R> {
+    let settle: (result: R | undefined) => void = () => {};
+    let settleShown: (shown: boolean) => void = () => {};
+    let result: R | undefined;
+    let closeRequested = false;
+    let shownDialog: KeptDialog | undefined;
+    const handle: OpeningDialog<R> = {
+      closed: new Promise<R | undefined>((resolve) => (settle = resolve)),
+      shown: new Promise<boolean>((resolve) => (settleShown = resolve)),
+      close: (value?: R) => {
+        result = value;
+        closeRequested = true;
+        if (shownDialog) shownDialog.open = false;
+      },
+    };
+    const settleClosed = () => {
+      settleShown(false);
+      settle(result);
+    };
+    void (async () => {
+      const loaded = await usePiece(component);
+      if (!loaded) return settleClosed();
+      const dialog = keptDialog(component, loaded.default, options.cssClass, {});
+      const previous = dialog.lastClosed;
+      dialog.lastClosed = handle.closed;
+      await previous;
+      if (closeRequested) return settleClosed();
+      dialog.props = { ...props, dialog: handle };
+      dialog.presented = () => settleShown(true);
+      dialog.dismissed = () => {
+        dialog.open = false;
+        settleClosed();
+      };
+      shownDialog = dialog;
+      dialog.open = true;
     })();
     return handle;
   }

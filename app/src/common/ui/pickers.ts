@@ -2,8 +2,14 @@ import { addDays, format, isValid, parse, parseISO, set, startOfDay } from 'date
 import { formatDate } from '@/common/library/date_helpers';
 import { openDialog } from './dialogs';
 import { lazyPiece } from './pieces';
+import { presenter, type DialogOptions } from './presenter';
 
-export const pickerSheetPiece = lazyPiece(() => import('./PickerSheet.vue'));
+const pickerSheetCode = lazyPiece(() => import('./PickerSheet.vue'));
+/**
+ * One sheet serves every picker: built once and kept between openings, since building Ionic's wheels and the sheet
+ * around them takes longer than a tap may (about 130 ms with the CPU slowed four times; opening it again, half).
+ */
+const SHEET_OPTIONS: DialogOptions = { cssClass: 'tarvo-picker-sheet', kept: true };
 
 export type PickerPresentation = 'month-year' | 'date' | 'date-time' | 'time';
 
@@ -22,6 +28,15 @@ function isoMinute(date: Date): string {
   return format(date, ISO_MINUTE);
 }
 
+function pickerSheetProps(
+  presentation: PickerPresentation,
+  start: Date,
+  min: Date,
+  max: Date,
+): PickerSheetProps {
+  return { presentation, value: isoMinute(start), min: isoMinute(min), max: isoMinute(max) };
+}
+
 /** Resolves with the confirmed moment, or undefined when the sheet was cancelled or dismissed. */
 async function pick(
   presentation: PickerPresentation,
@@ -29,23 +44,27 @@ async function pick(
   min: Date,
   max: Date,
 ): Promise<Date | undefined> {
-  const props: PickerSheetProps = {
-    presentation,
-    value: isoMinute(start),
-    min: isoMinute(min),
-    max: isoMinute(max),
-  };
-  const picked = await openDialog<string>(
-    pickerSheetPiece,
-    { ...props },
-    {
-      cssClass: 'tarvo-picker-sheet',
-    },
-  ).closed;
+  const props = pickerSheetProps(presentation, start, min, max);
+  const picked = await openDialog<string>(pickerSheetCode, { ...props }, SHEET_OPTIONS).closed;
   if (!picked) return undefined;
   const date = parseISO(picked);
   return isValid(date) ? date : undefined;
 }
+
+/**
+ * The picker sheet, fetched and built hidden (as a month picker of today) for a screen that offers a picker: its
+ * first opening is then as quick as the next. Preload it with the screen's other pieces.
+ */
+export const pickerSheetPiece = lazyPiece(() => {
+  const today = new Date();
+  return presenter
+    .get()
+    .prepareDialog(
+      pickerSheetCode,
+      { ...pickerSheetProps('month-year', today, addDays(today, -YEAR_DAYS), addDays(today, 31)) },
+      SHEET_OPTIONS,
+    );
+});
 
 // Every picker resolves undefined when it was cancelled or dismissed: the field keeps its value and its screen
 // asks for nothing again.

@@ -42,6 +42,11 @@ export interface DialogOptions {
   /** False: neither the back key nor a tap outside closes the dialog. */
   canDismiss?: boolean;
   cssClass?: string;
+  /**
+   * Built at its first opening (or ahead, by `prepareDialog`) and kept, hidden, for the next: a dialog opened again
+   * and again (a picker) then opens without being built anew, its props changed in place. Always dismissable.
+   */
+  kept?: boolean;
 }
 
 export interface DialogHandle<R = unknown> {
@@ -71,6 +76,12 @@ export interface Presenter {
     props: Record<string, unknown>,
     options: DialogOptions,
   ): OpeningDialog<R>;
+  /** Builds a kept dialog hidden with `props`, so that even its first opening need not build it. */
+  prepareDialog(
+    component: LazyComponent,
+    props: Record<string, unknown>,
+    options: DialogOptions,
+  ): Promise<void>;
   showProgress(message: string): void;
   hideProgress(): void;
 }
