@@ -195,7 +195,9 @@ test('the screens keep clear of the system bars by the insets Capacitor hands th
   await openModule(page);
   const board = topScreen(page);
   expect(await styleOf(board.locator('.base-ment-footer'), 'padding-bottom')).toBe(px(INSETS.bottom));
-  expect(await styleOf(board.locator('.base-ment-body .inner-scroll'), 'padding-bottom')).toBe('0px');
+  // The visible one: the drop-down's dialog waits hidden inside the page for its next opening.
+  const boardScroll = board.locator('.base-ment-body .inner-scroll').filter({ visible: true });
+  expect(await styleOf(boardScroll, 'padding-bottom')).toBe('0px');
   await dashboard(page).monthField.click();
   const sheet = page.locator('.picker-sheet').filter({ visible: true });
   // The modal hands its sheet the bottom inset once it has settled against the bottom edge.
