@@ -24,8 +24,23 @@ export const FLOOR_RATIO_GOAL = 2;
 const PRESS_LINE_2 = { group_code: 'G01', process_code: 'G01P01', equip_spot: 'A동 2라인 프레스' };
 const PRESS_LINE_2_ITEMS = 4;
 
-/** The figures measured before this work, the same way. */
-const BEFORE = {};
+/** Worst and median before the pickers, drop-downs and page moves were made quicker, measured the same way. */
+const BEFORE = {
+  homeMenu: [51, 48],
+  dashboardMonth: [142, 102],
+  dashboardGroup: [85, 60],
+  dashboardPeriod: [32, 32],
+  dashboardCard: [88, 72],
+  regularStart: [64, 60],
+  answer: [16, 16],
+  actionPopup: [68, 65],
+  photoTile: [65, 63],
+  heatStart: [80, 68],
+  chartMonth: [193, 129],
+  chartDept: [118, 72],
+  listDate: [139, 121],
+  listDept: [62, 48],
+};
 
 /** The controls, in the order they are measured. */
 export const CONTROL_NAMES = {
@@ -51,7 +66,8 @@ const top = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-
 
 /** What each kind of control shows once it has opened (see timeTap). */
 const SHOWS = {
-  picker: { selector: 'ion-modal.tarvo-picker-sheet:not(.overlay-hidden) ion-datetime.datetime-ready' },
+  // Ionic's wheels show as soon as their sheet does ("datetime-ready" only reveals a calendar grid).
+  picker: { selector: 'ion-modal.tarvo-picker-sheet:not(.overlay-hidden)' },
   dialogDropDown: { selector: 'ion-modal.dropdown-dialog:not(.overlay-hidden)' },
   menuDropDown: { selector: 'ion-popover.dropdown-menu:not(.overlay-hidden)' },
   sideMenu: { selector: 'ion-menu.show-menu' },
@@ -322,7 +338,7 @@ export const CONTROL_EXPECTS = [
   ...Object.entries(CONTROL_NAMES).map(([key, name]) => ({
     figure: `${name}: tap -> shown`,
     goal: GOAL,
-    before: BEFORE[key],
+    before: `worst ${BEFORE[key][0]} ms, median ${BEFORE[key][1]} ms`,
   })),
 ];
 
