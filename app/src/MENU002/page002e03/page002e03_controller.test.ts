@@ -9,7 +9,7 @@ import type { MemoryUrlLauncher } from '@/common/platform/url_launcher_memory';
 import { holdAnswersUntilRead } from '@/test/held_answers';
 import { DEAD_API, recordRequests, serverAnswer } from '@/test/round_server';
 import { memoryNavigation } from '@/test/memory_navigation';
-import { barTexts, presented } from '@/test/recording_presenter';
+import { barTexts, openDialogs, presented } from '@/test/recording_presenter';
 import { educationListPath } from '../page002e02/page002e02_provider';
 import { useEducationServer } from '../test/education_server';
 import { Page002e03Binding } from './page002e03_binding';
@@ -257,6 +257,19 @@ describe('education record form against the reference server', () => {
     expect([c.eduid, c.saving]).toEqual(['', false]);
     expect(c.record).toMatchObject({ safe_edu_title: '안전 교육', safe_edu_place: 'A동 회의실' });
     expect(c.selections.category).not.toBeNull();
+  });
+
+  it('"교육일시" takes a confirmed moment, and a cancelled picker keeps the one there', async () => {
+    const c = await openForm(FIRE_EDUCATION);
+    const answer = async (picked: string | undefined) => {
+      const picking = c.pickDate();
+      await vi.waitFor(() => expect(openDialogs()).toHaveLength(1));
+      openDialogs()[0].handle.close(picked);
+      await picking;
+      return c.record.safe_edu_date;
+    };
+    expect(await answer('2024-05-02T10:15')).toBe('2024-05-02 10:15:00');
+    expect(await answer(undefined)).toBe('2024-05-02 10:15:00');
   });
 
   it('the attendance buttons of an unsaved event say so and open nothing', async () => {
