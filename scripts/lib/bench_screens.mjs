@@ -89,11 +89,11 @@ async function newPhonePage(browser) {
 }
 
 /** Taps what `tap(page)` finds with the CPU slowed, and resolves what the page saw once the screen was usable. */
-async function timeScreen({ page, cdp, spec, tap, cpuSlowdown }) {
+async function timeScreen({ page, cdp, watched, tap, cpuSlowdown }) {
   if (await page.locator(PAGES).count()) await settled(page);
   const target = tap(page);
   await target.waitFor();
-  const { ready, control, rows, request, fromCodeRead } = spec;
+  const { ready, control, rows, request, fromCodeRead } = watched;
   await page.evaluate((armed) => window.__armScreen(armed), { ready, control, rows, request, fromCodeRead });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
@@ -157,7 +157,7 @@ async function walk({ page, cdp, steps, web, cpuSlowdown, afterStep }) {
   for (const step of steps) {
     await step.before?.(page, web);
     const request = step.list ? LONG_LISTS[step.list].request : undefined;
-    const seen = await timeScreen({ page, cdp, spec: { ...step, request }, tap: step.tap, cpuSlowdown });
+    const seen = await timeScreen({ page, cdp, watched: { ...step, request }, tap: step.tap, cpuSlowdown });
     if (step.list && seen.responseAt === undefined) throw new Error(`${step.name}: no answer to ${request}`);
     times[step.name] = {
       usableMs: seen.usableAt - seen.tapAt,
@@ -231,7 +231,7 @@ async function runFloor({ browser, web, cpuSlowdown, measureMemory }) {
     if (measureMemory) memory.signedIn = await pageMemory(cdp);
     const floorButton = (p, text) => topScreen(p).locator('ion-button').filter({ hasText: text });
     const push = (p) => floorButton(p, '로그인');
-    const seen = await timeScreen({ page, cdp, spec: FLOOR_PUSH, tap: push, cpuSlowdown });
+    const seen = await timeScreen({ page, cdp, watched: FLOOR_PUSH, tap: push, cpuSlowdown });
     const back = async () => {
       await floorButton(page, '돌아가기').click();
       await page.waitForURL(/\/login$/);
@@ -259,14 +259,14 @@ async function runPlainList({ browser, origin, name, answer, cpuSlowdown }) {
   try {
     const address = await servePlainRows(context, origin, answer);
     await page.goto(address(name));
-    const spec = {
+    const watched = {
       ready: [{ selector: '.row' }],
       control: '.row button',
       rows: '.row',
       request: 'answer.json',
     };
     const open = (p) => p.getByRole('button', { name: '열기' });
-    const seen = await timeScreen({ page, cdp, spec, tap: open, cpuSlowdown });
+    const seen = await timeScreen({ page, cdp, watched, tap: open, cpuSlowdown });
     return seen.rowsAt - seen.responseAt;
   } finally {
     await context.close();

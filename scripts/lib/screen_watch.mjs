@@ -4,7 +4,7 @@
 // and where it was in the frame before (a page still sliding in is not there yet); "can be tapped" means a tap at
 // the control's centre reaches the control (no progress dialog or other page over it).
 
-// Runs in the page before its own scripts. `window.__armScreen(spec)` starts watching for the screen `spec` names:
+// Runs in the page before its own scripts. `window.__armScreen(screen)` starts watching for the screen it describes:
 // - `ready`: selectors of the main content, each to be shown (`filled` ones also holding a value or a text);
 // - `control`: the selector of the first control, to be shown and reached by a tap;
 // - `rows`: a selector of list rows, whose first frame in view is noted on its own;
