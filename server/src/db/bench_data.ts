@@ -18,6 +18,40 @@ const LONG_LIST_ITEMS = [
 const codeOf = (n: number) => `LP${String(n).padStart(4, '0')}`;
 
 /**
+ * Adds `count` points with the long daily checklist after the last spot, the n-th coded `codeAt(n)` and laid out
+ * by `pointOf(n)`; false, adding none, when the first of them is there already.
+ */
+async function addBenchPoints(
+  db: Db,
+  count: number,
+  codeAt: (n: number) => string,
+  pointOf: (n: number) => { process_code: string; equip_spot: string; equip_name: string },
+): Promise<boolean> {
+  const present = await db
+    .selectFrom('point')
+    .select('id')
+    .where('equip_code', '=', codeAt(1))
+    .executeTakeFirst();
+  if (present) return false;
+  const last = await db
+    .selectFrom('point')
+    .select((eb) => eb.fn.max('spot_seq').as('seq'))
+    .executeTakeFirst();
+  const firstSeq = Number(last?.seq ?? 0) + 1;
+  await db.transaction().execute(async (tx) => {
+    for (let n = 1; n <= count; n++) {
+      await insertPointWithChecklist(
+        tx,
+        { ...pointOf(n), daily: LONG_LIST_ITEMS },
+        codeAt(n),
+        firstSeq + n - 1,
+      );
+    }
+  });
+  return true;
+}
+
+/**
  * Gives the demo inspector `count` more points to inspect today, spread over the processes the inspector may
  * inspect, each with a daily checklist: the long list the bench opens. Stored through the seed's own point
  * storage; a database that has them already is left as it is.
@@ -26,28 +60,11 @@ export async function seedLongPointList(db: Db, count: number): Promise<void> {
   const inspector = ACCOUNTS.find((account) => account.uid === 'inspector');
   const processes = inspector ? (RIGHTS[inspector.emp_no] ?? []) : [];
   if (count <= 0 || processes.length === 0) return;
-  const present = await db
-    .selectFrom('point')
-    .select('id')
-    .where('equip_code', '=', codeOf(1))
-    .executeTakeFirst();
-  if (present) return;
-  const last = await db
-    .selectFrom('point')
-    .select((eb) => eb.fn.max('spot_seq').as('seq'))
-    .executeTakeFirst();
-  const firstSeq = Number(last?.seq ?? 0) + 1;
-  await db.transaction().execute(async (tx) => {
-    for (let n = 1; n <= count; n++) {
-      const point = {
-        process_code: processes[(n - 1) % processes.length],
-        equip_spot: `벤치 ${Math.ceil(n / 40)}동 ${String(n).padStart(4, '0')}번 지점`,
-        equip_name: `벤치 설비 ${n}`,
-        daily: LONG_LIST_ITEMS,
-      };
-      await insertPointWithChecklist(tx, point, codeOf(n), firstSeq + n - 1);
-    }
-  });
+  await addBenchPoints(db, count, codeOf, (n) => ({
+    process_code: processes[(n - 1) % processes.length],
+    equip_spot: `벤치 ${Math.ceil(n / 40)}동 ${String(n).padStart(4, '0')}번 지점`,
+    equip_name: `벤치 설비 ${n}`,
+  }));
 }
 
 /** Where the heavy lists of the bench live: the demo inspector's first process, and department and shift. */
@@ -70,30 +87,14 @@ export async function seedHeavyLists(
   { rounds, events }: { rounds: number; events: number },
   day: Date,
 ) {
-  const present = await db
-    .selectFrom('point')
-    .select('id')
-    .where('equip_code', '=', heavyCodeOf(1))
-    .executeTakeFirst();
-  if (present) return;
   const inspector = ACCOUNTS.find((account) => account.uid === 'inspector');
   if (!inspector) throw new Error('the demo data has no inspector');
-  const last = await db
-    .selectFrom('point')
-    .select((eb) => eb.fn.max('spot_seq').as('seq'))
-    .executeTakeFirst();
-  const firstSeq = Number(last?.seq ?? 0) + 1;
-  await db.transaction().execute(async (tx) => {
-    for (let n = 1; n <= rounds; n++) {
-      const point = {
-        process_code: HEAVY_LISTS.processCode,
-        equip_spot: `이력 ${Math.ceil(n / 40)}동 ${String(n).padStart(4, '0')}번 지점`,
-        equip_name: `이력 설비 ${n}`,
-        daily: LONG_LIST_ITEMS,
-      };
-      await insertPointWithChecklist(tx, point, heavyCodeOf(n), firstSeq + n - 1);
-    }
-  });
+  const added = await addBenchPoints(db, rounds, heavyCodeOf, (n) => ({
+    process_code: HEAVY_LISTS.processCode,
+    equip_spot: `이력 ${Math.ceil(n / 40)}동 ${String(n).padStart(4, '0')}번 지점`,
+    equip_name: `이력 설비 ${n}`,
+  }));
+  if (!added) return;
   await ensureRunningRounds(db, day);
   await answerHeavyRounds(db, inspector.emp_no, day);
   await seedHeavyEvents(db, events, day);
