@@ -2,16 +2,10 @@ import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { StartError } from '../start_error.js';
 import type { Db } from './database.js';
+import { types } from './pg_types.mjs';
 import { ReadWorkers } from './read_pool.js';
 import type { BoundQuery, Reads } from './reads.js';
 import type { Database } from './schema.js';
-
-/** Counts and sums come back as numbers, as SQLite gives them: every count here fits in a double. */
-const NUMBER_TYPES = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
-const types = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    NUMBER_TYPES.has(oid) ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
-};
 
 /** How long a start waits for the database before it says why it cannot reach it. */
 const CONNECT_TIMEOUT_MS = 10_000;

@@ -5,15 +5,9 @@
 // Plain JavaScript so it loads the same under tsx, Vitest and plain Node.
 import { parentPort, workerData } from 'node:worker_threads';
 import pg from 'pg';
+import { types } from './pg_types.mjs';
 
 const { url, connections, connectTimeoutMs } = workerData;
-// Counts and sums as numbers, as the server's own connections give them.
-const types = {
-  getTypeParser: (oid, format) =>
-    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
-      ? Number
-      : pg.types.getTypeParser(oid, format),
-};
 const pool = new pg.Pool({
   connectionString: url,
   max: connections,
